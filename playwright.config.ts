@@ -1,0 +1,29 @@
+import { defineConfig } from "@playwright/test";
+
+const port = Number(process.env.VELUNOR_TEST_PORT ?? 4179);
+
+export default defineConfig({
+  testDir: "tests/browser",
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 8,
+  retries: 0,
+  timeout: 60_000,
+  reporter: process.env.CI ? "line" : "list",
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 411, height: 891 },
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      // Headless Chromium refuses to start audio without a gesture unless told otherwise; the tests
+      // press real buttons, but fixture pages also start playback programmatically.
+      args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking"],
+    },
+  },
+  webServer: {
+    // The test server serves the built app with short demo tracks and the fault controls on.
+    command: `npx tsx mirror/start.ts --port ${port} --short --faults --no-open-message`,
+    url: `http://127.0.0.1:${port}/mirror/health`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 120_000,
+  },
+});

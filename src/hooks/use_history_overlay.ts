@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+
+const OVERLAY_KEY = "velunorOverlay";
+let nextOverlayId = 1;
+
+function currentOverlayId(): unknown {
+  const state: unknown = window.history.state;
+  return typeof state === "object" && state !== null
+    ? (state as Record<string, unknown>)[OVERLAY_KEY]
+    : undefined;
+}
+
+export interface HistoryOverlay {
+  readonly isOpen: boolean;
+  open(): void;
+  /** Closes as the back action would: the overlay's history entry is removed. */
+  close(): void;
+  /** Closes, then runs `next` once the history entry is gone, so a push lands after it. */
+  closeThen(next: () => void): void;
+}
+
+/**
+ * State of a drawer or modal dialog that owns a history entry while open, so the phone's back
+ * gesture and the browser's Back button close it before they leave the screen.
+ */
+export function useHistoryOverlay(): HistoryOverlay {
+  const [isOpen, setIsOpen] = useState(false);
+  const idRef = useRef<number | null>(null);
+  const afterCloseRef = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    const onPopState = () => {
+      const id = idRef.current;
+      if (id === null || currentOverlayId() === id) return;
+      idRef.current = null;
+      setIsOpen(false);
+      const next = afterCloseRef.current;
+      afterCloseRef.current = null;
+      next?.();
+    };
+    window.addEventListener("popstate", onPopState);
+    return () => window.removeEventListener("popstate", onPopState);
+  }, []);
+
+  const open = useCallback(() => {
+    if (idRef.current !== null) return;
+    const id = nextOverlayId++;
+    idRef.current = id;
+    const base: unknown = window.history.state;
+    window.history.pushState(
+      { ...(typeof base === "object" && base !== null ? base : {}), [OVERLAY_KEY]: id },
+      "",
+    );
+    setIsOpen(true);
+  }, []);
+
+  const closeThen = useCallback((next: (() => void) | null) => {
+    if (idRef.current !== null && currentOverlayId() === idRef.current) {
+      afterCloseRef.current = next;
+      // Hidden at once; the popstate that follows only finishes the bookkeeping.
+      setIsOpen(false);
+      window.history.back();
+      return;
+    }
+    idRef.current = null;
+    setIsOpen(false);
+    next?.();
+  }, []);
+
+  const close = useCallback(() => closeThen(null), [closeThen]);
+
+  return { isOpen, open, close, closeThen };
+}

@@ -1,0 +1,34 @@
+import { useMemo, useSyncExternalStore } from "react";
+import type { Observable } from "rxjs";
+
+interface ObservableStore<T> {
+  readonly subscribe: (onChange: () => void) => () => void;
+  readonly getSnapshot: () => T;
+}
+
+function createStore<T>(source: Observable<T>, initial: T): ObservableStore<T> {
+  let latest = initial;
+  return {
+    subscribe: (onChange) => {
+      // Latest-value streams answer synchronously here, so the first render after subscribing is current.
+      const subscription = source.subscribe({
+        next(value) {
+          latest = value;
+          onChange();
+        },
+        // Errors belong to the player's event channel; a value stream that fails just stops updating.
+        error() {},
+      });
+      return () => subscription.unsubscribe();
+    },
+    getSnapshot: () => latest,
+  };
+}
+
+/** The one bridge from engine streams to React: redraws the caller only when this stream delivers. */
+export function useObservable<T>(source: Observable<T>, initial: T): T {
+  // A new source (a new player) needs a new store; the initial value is only for the first frame.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const store = useMemo(() => createStore(source, initial), [source]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}

@@ -1,0 +1,89 @@
+import type { Observable } from "rxjs";
+import type { TrackItem } from "./track_item";
+
+export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";
+
+export interface PlayerState {
+  /** Whether the player is meant to play; stays set in the completed state. */
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+}
+
+export type LoopMode = "off" | "all" | "one";
+
+export interface SequenceState {
+  /** The playlist in playlist order, whatever the shuffle mode. */
+  readonly sequence: readonly TrackItem[];
+  readonly currentIndex: number | null;
+  /** A permutation of all indices; the effective order while shuffle mode is on. */
+  readonly shuffleIndices: readonly number[];
+  readonly shuffleModeEnabled: boolean;
+  readonly loopMode: LoopMode;
+}
+
+/** Errors are data: decisions about them are small pure functions. */
+export type PlayerErrorType = "network" | "decode" | "unsupported" | "aborted" | "play" | "stall";
+
+export class PlayerError extends Error {
+  override name = "PlayerError";
+  constructor(
+    readonly type: PlayerErrorType,
+    message: string,
+    /** Index of the track concerned, or null when not tied to one. */
+    readonly index: number | null,
+    readonly fatal: boolean,
+  ) {
+    super(message);
+  }
+}
+
+export type PlaybackEvent =
+  | { readonly type: "trackStarted"; readonly index: number }
+  | { readonly type: "stateChanged"; readonly state: PlayerState };
+
+/**
+ * Events and errors of one player. An RxJS error notification would end the stream at the first
+ * failure; the player keeps working after a failed track, so errors travel on their own channel.
+ */
+export interface PlaybackEventChannel {
+  readonly events: Observable<PlaybackEvent>;
+  readonly errors: Observable<PlayerError>;
+}
+
+/** Time spans are integer microseconds throughout. */
+export interface AudioPlayerApi {
+  readonly playerState: Observable<PlayerState>;
+  /** null until a source has been set. */
+  readonly sequenceState: Observable<SequenceState | null>;
+  readonly position: Observable<number>;
+  readonly bufferedPosition: Observable<number>;
+  /** null while the current track's length is unknown. */
+  readonly duration: Observable<number | null>;
+  readonly volume: Observable<number>;
+  readonly speed: Observable<number>;
+  readonly loopMode: Observable<LoopMode>;
+  readonly shuffleModeEnabled: Observable<boolean>;
+  readonly playbackEvents: PlaybackEventChannel;
+
+  readonly currentVolume: number;
+  readonly currentSpeed: number;
+  readonly hasNext: boolean;
+  readonly hasPrevious: boolean;
+  readonly nextIndex: number | null;
+  readonly previousIndex: number | null;
+  readonly effectiveIndices: readonly number[];
+
+  setAudioSource(playlist: readonly TrackItem[], options?: { preload?: boolean }): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Seeks to `position` µs within the track at `index` (default: the current track). */
+  seek(position: number, index?: number): Promise<void>;
+  seekToNext(): Promise<void>;
+  seekToPrevious(): Promise<void>;
+  shuffle(): Promise<void>;
+  setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  dispose(): Promise<void>;
+}
