@@ -1,6 +1,9 @@
 import { defineConfig } from "@playwright/test";
 
 const port = Number(process.env.VELUNOR_TEST_PORT ?? 4179);
+// Separate build folders let several builds and test runs share one machine.
+const dist = process.env.VELUNOR_DIST ?? "dist";
+const harness = process.env.VELUNOR_HARNESS_DIST ?? "dist-harness";
 
 export default defineConfig({
   testDir: "tests/browser",
@@ -21,7 +24,7 @@ export default defineConfig({
   },
   webServer: {
     // The test server serves the built app with short demo tracks and the fault controls on.
-    command: `npx tsx mirror/start.ts --port ${port} --short --faults --no-open-message`,
+    command: `npx tsx mirror/start.ts --port ${port} --short --faults --no-open-message --dist ${dist} --harness ${harness}`,
     url: `http://127.0.0.1:${port}/mirror/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
