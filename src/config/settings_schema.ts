@@ -158,6 +158,8 @@ const CONTROL_OR_EDGE_SPACE = /[\u0000-\u001f\u007f]|^\s|\s$/;
 
 function checkUrl(value: string, kind: Extract<Kind, { type: "url" }>): string | null {
   if (/\s/.test(value)) return "must not contain whitespace";
+  // File names are appended to these values, so anything after a "?" or "#" would swallow them.
+  if (value.includes("?") || value.includes("#")) return "must not carry a query or a fragment";
   if (value.startsWith("/")) {
     if (value.startsWith("//")) return "a root-relative path must start with a single /";
   } else {
@@ -170,9 +172,9 @@ function checkUrl(value: string, kind: Extract<Kind, { type: "url" }>): string |
     if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {
       return `must use http or https, not ${parsed.protocol}`;
     }
-    if (parsed.search || parsed.hash) return "must not carry a query or a fragment";
   }
-  if (value.includes("\\") || /(^|\/)\.\.?(\/|$)/.test(value)) {
+  // URL parsers treat "%2e" as ".", so encoded dot segments climb out of the folder just the same.
+  if (value.includes("\\") || /(^|\/)(\.|%2e){1,2}(\/|$)/i.test(value)) {
     return "must not contain backslashes or dot segments";
   }
   if (kind.endsWith !== undefined && !value.endsWith(kind.endsWith)) {
