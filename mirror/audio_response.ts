@@ -1,0 +1,94 @@
+// Sends one audio body: byte ranges, HEAD, and the ways a broken server or network can deliver it.
+
+import type { ServerResponse } from "node:http";
+import { decideRange } from "./byte_range";
+import { CORS_HEADERS, sendText } from "./http_util";
+
+/** How the bytes travel once headers are decided; "normal" is a healthy server. */
+export type Delivery = "normal" | "reset-mid" | "stall" | "slow-drip" | "truncated";
+
+export interface AudioAnswer {
+  readonly body: Buffer;
+  readonly contentType: string;
+  readonly cacheControl: string;
+  readonly delivery: Delivery;
+}
+
+export const DRIP_CHUNK_BYTES = 1024;
+export const DRIP_INTERVAL_MS = 200;
+/** How much a stalled response sends before it goes silent. */
+export const STALL_BYTES = 4096;
+// Time for the half body to leave the kernel before the reset, which would otherwise discard it.
+const RESET_GRACE_MS = 60;
+
+export function resetConnection(res: ServerResponse): void {
+  const socket = res.socket;
+  if (socket !== null && !socket.destroyed) socket.resetAndDestroy();
+}
+
+export function sendAudio(res: ServerResponse, answer: AudioAnswer): void {
+  const { body } = answer;
+  const decision = decideRange(res.req.headers.range, body.length);
+  const headers: Record<string, string | number> = {
+    ...CORS_HEADERS,
+    "Accept-Ranges": "bytes",
+    "Cache-Control": answer.cacheControl,
+  };
+  if (decision.kind === "unsatisfiable") {
+    sendText(res, 416, "Range Not Satisfiable", {
+      ...headers,
+      "Content-Range": `bytes */${body.length}`,
+    });
+    return;
+  }
+  const slice =
+    decision.kind === "partial" ? body.subarray(decision.start, decision.end + 1) : body;
+  if (decision.kind === "partial") {
+    headers["Content-Range"] = `bytes ${decision.start}-${decision.end}/${body.length}`;
+  }
+  headers["Content-Type"] = answer.contentType;
+  headers["Content-Length"] = slice.length;
+  // The client must see the connection end where the body does, as it would after a lost upstream.
+  if (answer.delivery === "truncated") headers.Connection = "close";
+  res.writeHead(decision.kind === "partial" ? 206 : 200, headers);
+  if (res.req.method === "HEAD") {
+    res.end();
+    return;
+  }
+  deliver(res, slice, answer.delivery);
+}
+
+function deliver(res: ServerResponse, slice: Buffer, delivery: Delivery): void {
+  const half = slice.subarray(0, Math.floor(slice.length / 2));
+  switch (delivery) {
+    case "normal":
+      res.end(slice);
+      return;
+    case "truncated":
+      res.end(half);
+      return;
+    case "reset-mid":
+      res.write(half, () => setTimeout(() => resetConnection(res), RESET_GRACE_MS));
+      return;
+    case "stall":
+      // Headers and a first taste, then silence; the socket stays open until the client or the
+      // server's close() ends it.
+      res.write(slice.subarray(0, Math.min(STALL_BYTES, half.length)));
+      return;
+    case "slow-drip": {
+      let offset = 0;
+      const timer = setInterval(() => {
+        const chunk = slice.subarray(offset, offset + DRIP_CHUNK_BYTES);
+        offset += chunk.length;
+        if (offset >= slice.length) {
+          clearInterval(timer);
+          res.end(chunk);
+        } else {
+          res.write(chunk);
+        }
+      }, DRIP_INTERVAL_MS);
+      res.once("close", () => clearInterval(timer));
+      return;
+    }
+  }
+}

@@ -1,0 +1,157 @@
+// Everything under /mirror/: the catalog's audio files, the health check and, when the test
+// controls are on, fault injection and the request log.
+
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { AudioStore } from "./audio_store";
+import { resetConnection, sendAudio, type Delivery } from "./audio_response";
+import { parseFaultRule, type FaultMode, type FaultRegistry } from "./faults";
+import { CORS_HEADERS, readJsonBody, sendJson, sendText, waitWhileOpen } from "./http_util";
+import type { RequestLog } from "./request_log";
+import type { TrackTable } from "./track_table";
+
+export const MIRROR_PREFIX = "/mirror/";
+
+export interface TestControls {
+  readonly faults: FaultRegistry;
+  readonly log: RequestLog;
+}
+
+export interface AudioSite {
+  readonly tracks: TrackTable;
+  readonly store: AudioStore;
+  /** Present only when the server runs with its test controls on. */
+  readonly controls: TestControls | undefined;
+}
+
+const GARBAGE_TEXT = Buffer.from("<p>This is not audio, whatever its type says.</p>\n", "utf8");
+
+function garbageLike(body: Buffer): Buffer {
+  const out = Buffer.alloc(body.length);
+  for (let i = 0; i < out.length; i += GARBAGE_TEXT.length) GARBAGE_TEXT.copy(out, i);
+  return out;
+}
+
+const DELIVERY: Partial<Record<FaultMode, Delivery>> = {
+  "reset-mid": "reset-mid",
+  stall: "stall",
+  "slow-drip": "slow-drip",
+  truncated: "truncated",
+};
+
+function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(204, {
+    ...CORS_HEADERS,
+    "Access-Control-Allow-Methods": "GET, HEAD, POST, DELETE, OPTIONS",
+    "Access-Control-Allow-Headers":
+      req.headers["access-control-request-headers"] ?? "Range, Content-Type",
+    "Access-Control-Max-Age": "600",
+  });
+  res.end();
+}
+
+/** The `path` query parameter: narrows a control to one audio path, so parallel tests keep apart. */
+function pathParameter(req: IncomingMessage): string | undefined {
+  return new URL(req.url ?? "/", "http://mirror.invalid").searchParams.get("path") ?? undefined;
+}
+
+async function answerFaults(
+  req: IncomingMessage,
+  res: ServerResponse,
+  controls: TestControls,
+): Promise<void> {
+  if (req.method === "DELETE") {
+    controls.faults.clear(pathParameter(req));
+    sendJson(res, 200, { cleared: true }, CORS_HEADERS);
+  } else if (req.method === "POST") {
+    const rule = parseFaultRule(await readJsonBody(req));
+    if (typeof rule === "string") {
+      sendJson(res, 400, { error: rule }, CORS_HEADERS);
+    } else {
+      controls.faults.set(rule);
+      sendJson(res, 200, rule, CORS_HEADERS);
+    }
+  } else {
+    sendText(res, 405, "Method Not Allowed", { ...CORS_HEADERS, Allow: "POST, DELETE" });
+  }
+}
+
+function answerRequests(req: IncomingMessage, res: ServerResponse, controls: TestControls): void {
+  if (req.method === "GET") {
+    sendJson(res, 200, controls.log.list(pathParameter(req)), CORS_HEADERS);
+  } else if (req.method === "DELETE") {
+    controls.log.clear(pathParameter(req));
+    sendJson(res, 200, { cleared: true }, CORS_HEADERS);
+  } else {
+    sendText(res, 405, "Method Not Allowed", { ...CORS_HEADERS, Allow: "GET, DELETE" });
+  }
+}
+
+/** Answers a /mirror/ request; `rawPath` is its still-encoded path without the query. */
+export async function answerMirror(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+  site: AudioSite,
+): Promise<void> {
+  const { controls } = site;
+  if (req.method === "OPTIONS") return answerPreflight(req, res);
+  if (rawPath === "/mirror/health") return sendText(res, 200, "ok", CORS_HEADERS);
+  if (controls !== undefined && rawPath === "/mirror/__faults")
+    return answerFaults(req, res, controls);
+  if (controls !== undefined && rawPath === "/mirror/__requests")
+    return answerRequests(req, res, controls);
+  return answerAudio(req, res, rawPath, site);
+}
+
+/** Serves one audio path, whether or not it lies under /mirror/. */
+export async function answerAudio(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+  site: AudioSite,
+): Promise<void> {
+  const { controls } = site;
+  const record = controls?.log.record(req.method ?? "GET", rawPath, req.headers.range);
+  try {
+    await answerAudioUnlogged(req, res, rawPath, site);
+  } finally {
+    if (record !== undefined) record.status = res.headersSent ? res.statusCode : 0;
+  }
+}
+
+async function answerAudioUnlogged(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+  site: AudioSite,
+): Promise<void> {
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    return sendText(res, 405, "Method Not Allowed", {
+      ...CORS_HEADERS,
+      Allow: "GET, HEAD, OPTIONS",
+    });
+  }
+  const fault = site.controls?.faults.take(rawPath);
+  if (fault !== undefined && !(await waitWhileOpen(res, fault.delayMs))) return;
+  if (fault?.mode === "404") return sendText(res, 404, "Not Found", CORS_HEADERS);
+  if (fault?.mode === "500") return sendText(res, 500, "Internal Server Error", CORS_HEADERS);
+  if (fault?.mode === "reset-before") return resetConnection(res);
+
+  const entry = site.tracks.lookup(rawPath);
+  if (entry === undefined) return sendText(res, 404, "Not Found", CORS_HEADERS);
+  let body: Buffer;
+  try {
+    body = await site.store.get(entry);
+  } catch (error) {
+    console.error(`mirror: could not make ${rawPath}: ${String(error)}`);
+    return sendText(res, 500, "Internal Server Error", CORS_HEADERS);
+  }
+  if (res.destroyed) return;
+  sendAudio(res, {
+    body: fault?.mode === "garbage" ? garbageLike(body) : body,
+    contentType: fault?.mode === "wrong-type" ? "text/html; charset=utf-8" : "audio/mpeg",
+    // With faults on, a cached copy would hide the next fault set on the same path.
+    cacheControl: site.controls !== undefined ? "no-store" : "public, max-age=86400",
+    delivery: (fault && DELIVERY[fault.mode]) ?? "normal",
+  });
+}

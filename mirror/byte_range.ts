@@ -1,0 +1,36 @@
+// Byte-range parsing for the audio responses. Pure, so every odd header a media stack might send is
+// covered by a table test rather than by a live request.
+
+export type RangeDecision =
+  | { readonly kind: "full" }
+  | { readonly kind: "partial"; readonly start: number; readonly end: number }
+  | { readonly kind: "unsatisfiable" };
+
+const FULL: RangeDecision = { kind: "full" };
+const SINGLE_RANGE = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i;
+
+/**
+ * Decides how to answer a `Range` header for a body of `size` bytes; `end` is inclusive.
+ * A header that is missing, malformed or asks for several ranges is ignored (a full 200 answer), as
+ * HTTP allows: media stacks only ever ask for one range, and a multipart answer would only add a
+ * format that nothing here reads.
+ */
+export function decideRange(header: string | undefined, size: number): RangeDecision {
+  if (header === undefined) return FULL;
+  const match = SINGLE_RANGE.exec(header);
+  if (match === null) return FULL;
+  const [, first = "", last = ""] = match;
+  if (first === "" && last === "") return FULL;
+
+  if (first === "") {
+    const suffix = Number(last);
+    if (suffix === 0 || size === 0) return { kind: "unsatisfiable" };
+    return { kind: "partial", start: Math.max(0, size - suffix), end: size - 1 };
+  }
+
+  const start = Number(first);
+  if (last !== "" && Number(last) < start) return FULL;
+  if (start >= size) return { kind: "unsatisfiable" };
+  const end = last === "" ? size - 1 : Math.min(Number(last), size - 1);
+  return { kind: "partial", start, end };
+}

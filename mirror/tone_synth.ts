@@ -1,0 +1,56 @@
+// Soft chimes as 16-bit mono PCM. The notes come from a hash of the track's path, so every track
+// sounds different and the same path always sounds the same.
+
+import { createHash } from "node:crypto";
+
+const PENTATONIC_STEPS = [0, 2, 4, 7, 9, 12, 14, 16];
+const PEAK = 0.28 * 32767;
+const EDGE_FADE_SECONDS = 0.02;
+
+export interface ChimePattern {
+  readonly rootHz: number;
+  readonly noteSeconds: number;
+  readonly steps: readonly number[];
+}
+
+export function chimePattern(seed: string): ChimePattern {
+  const hash = createHash("sha256").update(seed).digest();
+  const rootHz = 196 * 2 ** ((hash[0]! % 12) / 12);
+  const noteSeconds = 0.3 + (hash[1]! % 5) * 0.08;
+  const steps = [...hash.subarray(2, 18)].map(
+    (byte) => PENTATONIC_STEPS[byte % PENTATONIC_STEPS.length]!,
+  );
+  return { rootHz, noteSeconds, steps };
+}
+
+/** `sampleCount` samples of the pattern; each note rings on under the next one, like a struck bell. */
+export function synthesizeChimes(
+  pattern: ChimePattern,
+  sampleCount: number,
+  sampleRate: number,
+): Int16Array {
+  const mix = new Float32Array(sampleCount);
+  const noteLength = Math.round(pattern.noteSeconds * sampleRate);
+  const ringLength = noteLength * 3;
+  const attack = Math.round(0.008 * sampleRate);
+  for (let note = 0, start = 0; start < sampleCount; note++, start += noteLength) {
+    const step = pattern.steps[note % pattern.steps.length]!;
+    const omega = (2 * Math.PI * pattern.rootHz * 2 ** (step / 12)) / sampleRate;
+    const end = Math.min(sampleCount, start + ringLength);
+    for (let i = start; i < end; i++) {
+      const t = i - start;
+      const envelope = Math.min(1, t / attack) * Math.exp((-3.2 * t) / ringLength);
+      const phase = omega * t;
+      mix[i]! +=
+        envelope * (Math.sin(phase) + 0.25 * Math.sin(2 * phase) + 0.08 * Math.sin(3 * phase));
+    }
+  }
+  const fade = Math.max(1, Math.round(EDGE_FADE_SECONDS * sampleRate));
+  const pcm = new Int16Array(sampleCount);
+  for (let i = 0; i < sampleCount; i++) {
+    const edge = Math.min(1, i / fade, (sampleCount - 1 - i) / fade);
+    // Up to three overlapping notes: scale so the sum stays well inside the 16-bit range.
+    pcm[i] = Math.round(Math.max(-1, Math.min(1, (mix[i]! * edge) / 2.2)) * PEAK);
+  }
+  return pcm;
+}

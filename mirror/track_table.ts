@@ -1,0 +1,67 @@
+// The set of audio paths the mirror answers, and how long each track is. A track's length comes from
+// its place in its catalog, so neighbouring tracks always differ and a test can tell them apart.
+
+export type TrackLength = "short" | "long";
+
+/** Catalog URLs are composed against this origin; those that land on it are ours to serve. */
+export const PLACEHOLDER_ORIGIN = "http://mirror.invalid";
+
+export interface TrackEntry {
+  /** The pathname in canonical form (see `canonicalPath`). */
+  readonly path: string;
+  readonly catalogIndex: number;
+  /** 0-based position in its catalog. */
+  readonly index: number;
+}
+
+/**
+ * Decodes every segment and re-encodes it one fixed way, so "(" and "%28" name the same file while
+ * "%2520" stays distinct from "%20". Returns null for malformed escapes.
+ */
+export function canonicalPath(pathname: string): string | null {
+  try {
+    return pathname
+      .split("/")
+      .map((segment) => encodeURIComponent(decodeURIComponent(segment)))
+      .join("/");
+  } catch {
+    return null;
+  }
+}
+
+/** Nominal length in seconds of the track at 0-based catalog position `index`. */
+export function durationSeconds(index: number, length: TrackLength): number {
+  const seconds = length === "short" ? 2 + 0.1 * (index % 20) : 30 + 2.5 * (index % 25);
+  return Math.round(seconds * 1000) / 1000;
+}
+
+export class TrackTable {
+  private readonly byPath = new Map<string, TrackEntry>();
+
+  /** `catalogs` holds each catalog's stream URLs in order; only those on `origin` are kept. */
+  constructor(catalogs: readonly (readonly string[])[], origin = PLACEHOLDER_ORIGIN) {
+    catalogs.forEach((urls, catalogIndex) => {
+      urls.forEach((url, index) => {
+        const parsed = new URL(url);
+        if (parsed.origin !== origin) return;
+        const path = canonicalPath(parsed.pathname);
+        // A path shared by two catalogs keeps its first place, so its length never depends on order.
+        if (path === null || this.byPath.has(path)) return;
+        this.byPath.set(path, { path, catalogIndex, index });
+      });
+    });
+  }
+
+  lookup(pathname: string): TrackEntry | undefined {
+    const path = canonicalPath(pathname);
+    return path === null ? undefined : this.byPath.get(path);
+  }
+
+  get size(): number {
+    return this.byPath.size;
+  }
+
+  entries(): IterableIterator<TrackEntry> {
+    return this.byPath.values();
+  }
+}

@@ -1,0 +1,162 @@
+import { mkdir, symlink, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer, type RunningMirror } from "../../mirror/server";
+import { exchange, temporaryFolder } from "./mirror_http";
+
+const SECRET = "secret-bytes-outside-the-build";
+const INDEX = `<!doctype html><title>Velunor</title>${"<!-- padding -->".repeat(64)}`;
+const SCRIPT = `console.log(${JSON.stringify("x".repeat(4000))});`;
+
+let folder: Awaited<ReturnType<typeof temporaryFolder>>;
+let mirror: RunningMirror;
+
+beforeAll(async () => {
+  folder = await temporaryFolder("mirror-static");
+  const dist = join(folder.path, "dist");
+  const harness = join(folder.path, "harness");
+  await mkdir(join(dist, "assets"), { recursive: true });
+  await mkdir(harness);
+  await writeFile(join(dist, "index.html"), INDEX);
+  await writeFile(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
+  await writeFile(join(dist, "assets", "index-AbCd_12z.js"), SCRIPT);
+  await writeFile(join(dist, "assets", "splash.jpg"), Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
+  await writeFile(join(folder.path, "secret.txt"), SECRET);
+  await writeFile(join(folder.path, "dist-secret.txt"), SECRET);
+  await symlink(join(folder.path, "secret.txt"), join(dist, "assets", "linked.txt"));
+  await symlink(folder.path, join(dist, "up"));
+  await writeFile(join(harness, "engine.html"), "<!doctype html><title>engine</title>");
+  mirror = await startServer({
+    port: 0,
+    trackLength: "short",
+    faults: true,
+    dist,
+    harness,
+    catalogs: [],
+  });
+});
+afterAll(async () => {
+  await mirror.close();
+  await folder.remove();
+});
+
+describe("the built app", () => {
+  it.each(["/", "/dashboard", "/Aadaab", "/info/", "/dashboard?x=1"])(
+    "answers %s with index.html",
+    async (path) => {
+      const answer = await exchange(mirror.port, { path });
+      expect(answer.status).toBe(200);
+      expect(answer.headers["content-type"]).toBe("text/html; charset=utf-8");
+      expect(answer.headers["cache-control"]).toBe("no-cache");
+      expect(answer.body.toString()).toBe(INDEX);
+    },
+  );
+
+  it.each([
+    ["/assets/index-AbCd_12z.js", "public, max-age=31536000, immutable"],
+    ["/sw.js", "no-cache"],
+    ["/assets/splash.jpg", "no-cache"],
+  ])("serves %s with Cache-Control %s", async (path, cacheControl) => {
+    const answer = await exchange(mirror.port, { path });
+    expect(answer.status).toBe(200);
+    expect(answer.headers["cache-control"]).toBe(cacheControl);
+    expect(answer.headers["x-content-type-options"]).toBe("nosniff");
+  });
+
+  it.each(["/missing.js", "/assets/missing-AbCd_12z.js", "/favicon.ico", "/mirror/index.html"])(
+    "answers 404 for the missing file %s",
+    async (path) => {
+      expect((await exchange(mirror.port, { path })).status).toBe(404);
+    },
+  );
+
+  it.each<[string, (body: Buffer) => Buffer]>([
+    ["br", brotliDecompressSync],
+    ["gzip", gunzipSync],
+  ])("compresses text with %s when asked", async (coding, decode) => {
+    const answer = await exchange(mirror.port, {
+      path: "/assets/index-AbCd_12z.js",
+      headers: { "Accept-Encoding": coding === "br" ? "gzip, deflate, br" : "gzip" },
+    });
+    expect(answer.headers["content-encoding"]).toBe(coding);
+    expect(answer.headers.vary).toBe("Accept-Encoding");
+    expect(answer.body.length).toBeLessThan(SCRIPT.length);
+    expect(decode(answer.body).toString()).toBe(SCRIPT);
+  });
+
+  it.each(["identity", "br;q=0, gzip;q=0"])(
+    "sends text plain for Accept-Encoding %j",
+    async (accept) => {
+      const answer = await exchange(mirror.port, {
+        path: "/",
+        headers: { "Accept-Encoding": accept },
+      });
+      expect(answer.headers["content-encoding"]).toBeUndefined();
+      expect(answer.body.toString()).toBe(INDEX);
+    },
+  );
+
+  it("answers a matching ETag with 304", async () => {
+    const first = await exchange(mirror.port, { path: "/sw.js" });
+    const again = await exchange(mirror.port, {
+      path: "/sw.js",
+      headers: { "If-None-Match": first.headers.etag! },
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it.each([
+    "/../secret.txt",
+    "/assets/../../secret.txt",
+    "/%2e%2e/secret.txt",
+    "/%2E%2E%2Fsecret.txt",
+    "/assets/..%2F..%2Fsecret.txt",
+    "/..%5csecret.txt",
+    "/..\\secret.txt",
+    "/assets/linked.txt",
+    "/up/secret.txt",
+    "/up/dist-secret.txt",
+    "/../dist-secret.txt",
+    "/index.html%00/../../secret.txt",
+    `/${"../".repeat(400)}secret.txt`,
+  ])("never serves bytes from outside the build for %s", async (path) => {
+    const answer = await exchange(mirror.port, { path });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.body.toString()).not.toContain(SECRET);
+  });
+
+  it("refuses to change files", async () => {
+    expect(
+      (await exchange(mirror.port, { method: "POST", path: "/index.html", body: "{}" })).status,
+    ).toBe(405);
+  });
+});
+
+describe("the harness pages", () => {
+  it("are served at /harness/ with the test controls on, without a history fallback", async () => {
+    const page = await exchange(mirror.port, { path: "/harness/engine.html" });
+    expect([page.status, page.body.toString()]).toEqual([
+      200,
+      "<!doctype html><title>engine</title>",
+    ]);
+    expect((await exchange(mirror.port, { path: "/harness/route" })).status).toBe(404);
+    expect((await exchange(mirror.port, { path: "/harness/../index.html" })).status).toBe(400);
+  });
+
+  it("do not exist without the test controls", async () => {
+    const plain = await startServer({
+      port: 0,
+      dist: join(folder.path, "dist"),
+      harness: join(folder.path, "harness"),
+      catalogs: [],
+    });
+    try {
+      expect((await exchange(plain.port, { path: "/harness/engine.html" })).status).toBe(404);
+      expect((await exchange(plain.port, { path: "/" })).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
