@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 const OVERLAY_KEY = "velunorOverlay";
-let nextOverlayId = 1;
+// History entries outlive a reload; ids carry a per-load prefix so an old entry never passes for
+// an overlay that is open now.
+const LOAD_PREFIX = Math.random().toString(36).slice(2);
+let nextOverlayNumber = 1;
 
 function currentOverlayId(): unknown {
   const state: unknown = window.history.state;
@@ -12,11 +15,12 @@ function currentOverlayId(): unknown {
 
 export interface HistoryOverlay {
   readonly isOpen: boolean;
-  open(): void;
+  // Properties, not methods: the functions are handed around unbound (e.g. as onClick).
+  readonly open: () => void;
   /** Closes as the back action would: the overlay's history entry is removed. */
-  close(): void;
+  readonly close: () => void;
   /** Closes, then runs `next` once the history entry is gone, so a push lands after it. */
-  closeThen(next: () => void): void;
+  readonly closeThen: (next: () => void) => void;
 }
 
 /**
@@ -25,7 +29,7 @@ export interface HistoryOverlay {
  */
 export function useHistoryOverlay(): HistoryOverlay {
   const [isOpen, setIsOpen] = useState(false);
-  const idRef = useRef<number | null>(null);
+  const idRef = useRef<string | null>(null);
   const afterCloseRef = useRef<(() => void) | null>(null);
 
   useEffect(() => {
@@ -44,7 +48,7 @@ export function useHistoryOverlay(): HistoryOverlay {
 
   const open = useCallback(() => {
     if (idRef.current !== null) return;
-    const id = nextOverlayId++;
+    const id = `${LOAD_PREFIX}-${nextOverlayNumber++}`;
     idRef.current = id;
     const base: unknown = window.history.state;
     window.history.pushState(

@@ -1,0 +1,29 @@
+import { useSyncExternalStore } from "react";
+
+export interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+let current: WindowSize = { width: 0, height: 0 };
+
+function read(): WindowSize {
+  const { innerWidth: width, innerHeight: height } = window;
+  // A fresh object only on a real change, so unrelated events do not redraw every reader.
+  if (width !== current.width || height !== current.height) current = { width, height };
+  return current;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  window.addEventListener("orientationchange", onChange);
+  return () => {
+    window.removeEventListener("resize", onChange);
+    window.removeEventListener("orientationchange", onChange);
+  };
+}
+
+/** The window's size in CSS pixels; the caller redraws when the window is resized or turned. */
+export function useWindowSize(): WindowSize {
+  return useSyncExternalStore(subscribe, read, read);
+}

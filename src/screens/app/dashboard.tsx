@@ -1,0 +1,105 @@
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+import { useNavigate } from "react-router";
+import { WatchBannerAds } from "../../ads/watch_banner_ads";
+import type { CategoryRouteName } from "../../app/route_names";
+import { withOpacity } from "../../consts/colors";
+import { useHistoryOverlay } from "../../hooks/use_history_overlay";
+import { useWindowSize } from "../../hooks/use_window_size";
+import { useDarkTheme } from "../../provider/app_theme_context";
+import { AppDrawer } from "../../widgets/app_drawer";
+import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
+import { ScreenFrame } from "../../widgets/screen_frame";
+import { Category } from "./category";
+
+interface Tile {
+  readonly title: string;
+  readonly image: string;
+  readonly route: CategoryRouteName;
+}
+
+/** Six rows of two, left tile first; the titles are not the route names. */
+const tileRows: readonly (readonly [Tile, Tile])[] = [
+  [
+    { title: "Seerat-un-Nabee", image: "/assets/icon-9.png", route: "SeeratUnNabee" },
+    { title: "Usul Ul Fiqh", image: "/assets/icon-0.png", route: "EnglishUsululFiqah" },
+  ],
+  [
+    { title: "Aadaab", image: "/assets/icon-4.png", route: "Aadaab" },
+    { title: "Akhlaaq", image: "/assets/icon-13.png", route: "Akhlaaq" },
+  ],
+  [
+    { title: "Aqeedah", image: "/assets/icon-08.png", route: "Aqeeda" },
+    { title: "General", image: "/assets/icon-2.png", route: "General" },
+  ],
+  [
+    { title: "Manhaj", image: "/assets/icon-1.png", route: "Manhaj" },
+    { title: "Ibaadah", image: "/assets/icon-14.png", route: "Ibaadah" },
+  ],
+  [
+    { title: "Sunnah", image: "/assets/icon-15.png", route: "Sunnah" },
+    { title: "Tarbiyyah", image: "/assets/icon-3.png", route: "Tarbiyyah" },
+  ],
+  [
+    { title: "Tazkiyyat Un Nafs", image: "/assets/icon-10.png", route: "TazkiyyatUnNafs" },
+    { title: "Usool Al Fiqh 2", image: "/assets/icon-11.png", route: "UsoolAlfiqh" },
+  ],
+];
+
+/** The category picker: a grid of the twelve lecture series. */
+export default function Dashboard(): ReactNode {
+  const dark = useDarkTheme();
+  const { height } = useWindowSize();
+  const drawer = useHistoryOverlay();
+  const navigate = useNavigate();
+
+  return (
+    <ScreenFrame>
+      <CollapsingHeader
+        title="Velunor"
+        titleFont="Roboto"
+        titleColor="#ffffff"
+        expandedHeight={height / 3}
+        barColor="#009688"
+        backgroundImage="/assets/bg-app.png"
+        veilOpacity={0.5}
+        expandedTitleScale={1.8}
+        leading="drawer"
+        onOpenDrawer={drawer.open}
+        contentSx={{
+          display: "flex",
+          flexDirection: "column",
+          backgroundImage: 'url("/assets/bg.jpg")',
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+        }}
+      >
+        <Box
+          sx={{
+            flex: "1 1 auto",
+            p: "10px",
+            backgroundColor: withOpacity(dark ? "#0b1c1d" : "#133022", 0.8),
+          }}
+        >
+          {/* On wide windows the two columns stop growing, so more than one row fits. */}
+          <Box sx={{ maxWidth: 720, mx: "auto" }}>
+            {tileRows.map((row) => (
+              <Box key={row[0].route} sx={{ display: "flex" }}>
+                {row.map((tile) => (
+                  <Category
+                    key={tile.route}
+                    title={tile.title}
+                    image={tile.image}
+                    action={() => void navigate("/" + tile.route)}
+                  />
+                ))}
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      </CollapsingHeader>
+      <WatchBannerAds />
+      <AppDrawer overlay={drawer} />
+    </ScreenFrame>
+  );
+}

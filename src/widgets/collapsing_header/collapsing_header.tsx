@@ -1,0 +1,193 @@
+import MenuIcon from "@mui/icons-material/Menu";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { useTheme, type Theme } from "@mui/material/styles";
+import type { SystemStyleObject } from "@mui/system";
+import { useRef, type ElementType, type ReactNode } from "react";
+import { VEIL_COLOR, withOpacity } from "../../consts/colors";
+import { ALATA, ROBOTO } from "../../consts/theme_colors";
+import { useBackAction } from "../../hooks/use_back_action";
+import { COLLAPSED_HEIGHT } from "./header_motion";
+import { useHeaderMotion } from "./use_header_motion";
+
+/**
+ * A screen's collapsing header and the scroll container of its content.
+ *
+ * - title, titleFont, titleColor, titleBacking (pill fill, none when absent), expandedHeight (px),
+ *   barColor (shown once collapsed), backgroundImage (URL), veilOpacity, expandedTitleScale:
+ *   the header's look; change any of them to redraw it (e.g. for the theme mode).
+ * - leading: "drawer" calls onOpenDrawer, "back" goes back, "none" shows no button.
+ * - children: the content; it fills at least the body below the pinned bar, styled by contentSx.
+ * - contentBottomPadding: room left under the content, e.g. for a panel laid over the body.
+ * - overlay: drawn over the body outside the scroll container; position it absolutely (bottom: 0).
+ *
+ * The component fills its parent, which should be a flex column item or have a fixed height.
+ */
+export interface CollapsingHeaderProps {
+  readonly title: string;
+  readonly titleFont: "Roboto" | "Alata";
+  readonly titleColor: string;
+  readonly titleBacking?: string;
+  readonly titleElement?: ElementType;
+  readonly expandedHeight: number;
+  readonly barColor: string;
+  readonly backgroundImage: string;
+  readonly veilOpacity: number;
+  readonly expandedTitleScale: number;
+  readonly leading: "drawer" | "back" | "none";
+  readonly onOpenDrawer?: () => void;
+  readonly contentBottomPadding?: number;
+  readonly contentSx?: SystemStyleObject<Theme>;
+  readonly overlay?: ReactNode;
+  readonly children: ReactNode;
+}
+
+const TITLE_SIZE = 22;
+const TITLE_BOTTOM = 16;
+
+export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
+  const {
+    expandedHeight,
+    expandedTitleScale,
+    leading,
+    contentBottomPadding = 0,
+    titleElement = "h1",
+  } = props;
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const backgroundRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLDivElement>(null);
+  useHeaderMotion(scrollerRef, backgroundRef, titleRef, expandedHeight, expandedTitleScale);
+
+  return (
+    <Box sx={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflow: "hidden" }}>
+      <Box
+        ref={scrollerRef}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          overflowX: "hidden",
+          overflowY: "auto",
+          overscrollBehaviorY: "contain",
+        }}
+      >
+        <Box
+          component="header"
+          data-collapsing-header=""
+          sx={(theme) => ({
+            position: "sticky",
+            // Sticks once only the bar is left: the browser does the collapsing, not script.
+            top: COLLAPSED_HEIGHT - expandedHeight,
+            height: expandedHeight,
+            zIndex: 2,
+            overflow: "hidden",
+            backgroundColor: props.barColor,
+            boxShadow: theme.shadows[10],
+          })}
+        >
+          <Box
+            ref={backgroundRef}
+            aria-hidden
+            sx={{ position: "absolute", inset: 0, willChange: "transform, opacity" }}
+          >
+            <Box
+              sx={{
+                position: "absolute",
+                inset: 0,
+                backgroundImage: `url("${props.backgroundImage}")`,
+                backgroundSize: "cover",
+                backgroundPosition: "center",
+              }}
+            />
+            <Box
+              sx={{
+                position: "absolute",
+                inset: 0,
+                backgroundColor: withOpacity(VEIL_COLOR, props.veilOpacity),
+              }}
+            />
+          </Box>
+          <Box
+            sx={{
+              position: "absolute",
+              left: COLLAPSED_HEIGHT,
+              right: COLLAPSED_HEIGHT,
+              bottom: TITLE_BOTTOM,
+              display: "flex",
+              justifyContent: "center",
+              pointerEvents: "none",
+            }}
+          >
+            <Box
+              ref={titleRef}
+              component={titleElement}
+              sx={{
+                m: 0,
+                px: props.titleBacking === undefined ? 0 : 1,
+                borderRadius: props.titleBacking === undefined ? 0 : "100px",
+                backgroundColor: props.titleBacking ?? "transparent",
+                color: props.titleColor,
+                fontFamily: props.titleFont === "Alata" ? ALATA : ROBOTO,
+                fontSize: TITLE_SIZE,
+                lineHeight: "28px",
+                fontWeight: 900,
+                whiteSpace: "nowrap",
+                transformOrigin: "50% 100%",
+                willChange: "transform",
+              }}
+            >
+              {props.title}
+            </Box>
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            position: "relative",
+            minHeight: `calc(100% - ${COLLAPSED_HEIGHT}px)`,
+            paddingBottom: `${contentBottomPadding}px`,
+            ...props.contentSx,
+          }}
+        >
+          {props.children}
+        </Box>
+      </Box>
+      {leading === "none" ? null : (
+        <LeadingButton leading={leading} onOpenDrawer={props.onOpenDrawer} />
+      )}
+      {props.overlay}
+    </Box>
+  );
+}
+
+function LeadingButton(props: {
+  readonly leading: "drawer" | "back";
+  readonly onOpenDrawer?: () => void;
+}): ReactNode {
+  const theme = useTheme();
+  const back = useBackAction();
+  const label = props.leading === "drawer" ? "Open navigation menu" : "Back";
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        top: 0,
+        left: 4,
+        height: COLLAPSED_HEIGHT,
+        display: "flex",
+        alignItems: "center",
+        zIndex: 3,
+      }}
+    >
+      <Tooltip title={label}>
+        <IconButton
+          aria-label={label}
+          onClick={props.leading === "drawer" ? props.onOpenDrawer : back}
+          sx={{ color: theme.palette.app.appBarIcon }}
+        >
+          {props.leading === "drawer" ? <MenuIcon /> : <ArrowBackIcon />}
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}

@@ -1,0 +1,34 @@
+import { expect, test } from "@playwright/test";
+import { openHome, startButton } from "./shell_page";
+
+test("after one visit the app opens offline, but audio still goes to the network", async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  // The worker installs after the first paint and takes control once its shell is cached.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(startButton(page)).toBeVisible();
+  await startButton(page).click();
+  const tile = page.getByRole("button", { name: "Aadaab" });
+  await expect(tile).toBeVisible();
+  // Tile pictures and fonts come from the cache as well.
+  await expect
+    .poll(() => tile.locator("img").evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await page.evaluate(() => document.fonts.check('900 16px "Roboto"'))).toBe(true);
+
+  // The demo server's answers are never served from the cache.
+  const mirror = await page.evaluate(() =>
+    fetch("/mirror/health").then(
+      (response) => `status ${response.status}`,
+      () => "network error",
+    ),
+  );
+  expect(mirror).toBe("network error");
+});
