@@ -1,0 +1,40 @@
+import Box from "@mui/material/Box";
+import { memo, useMemo } from "react";
+import { distinctUntilChanged, map } from "rxjs";
+import { useObservable } from "../../hooks/use_observable";
+import type { AudioPlayerApi } from "../../platform/audio/player_types";
+import type { TrackTextKind } from "./category_screen_config";
+import { TrackRow } from "./track_row";
+
+export interface TrackListProps {
+  readonly player: AudioPlayerApi;
+  readonly textKind: TrackTextKind;
+  readonly onPick: (index: number) => void;
+}
+
+/** Redraws only when the playlist itself changes; each row follows the current index on its own. */
+export const TrackList = memo(function TrackList({ player, textKind, onPick }: TrackListProps) {
+  const sequenceOnly = useMemo(
+    () =>
+      player.sequenceState.pipe(
+        map((state) => state?.sequence ?? null),
+        distinctUntilChanged(),
+      ),
+    [player],
+  );
+  const sequence = useObservable(sequenceOnly, null);
+  return (
+    <Box component="ul" role="list" aria-label="Tracks" sx={{ m: 0, p: 0 }}>
+      {sequence?.map((item, index) => (
+        <TrackRow
+          key={item.tag.id}
+          player={player}
+          index={index}
+          item={item}
+          textKind={textKind}
+          onPick={onPick}
+        />
+      ))}
+    </Box>
+  );
+});

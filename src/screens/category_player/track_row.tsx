@@ -1,0 +1,108 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import type { Theme } from "@mui/material/styles";
+import { memo, useMemo } from "react";
+import { distinctUntilChanged, map } from "rxjs";
+import { hasBannerAfterRow } from "../../ads/list_banner_rule";
+import { WatchBannerAds } from "../../ads/watch_banner_ads";
+import { fontSize18Bold, fontWeightW500 } from "../../consts/app_text_styles";
+import { themeColors } from "../../consts/theme_colors";
+import { useObservable } from "../../hooks/use_observable";
+import type { AudioPlayerApi } from "../../platform/audio/player_types";
+import type { TrackItem } from "../../platform/audio/track_item";
+import type { TrackTextKind } from "./category_screen_config";
+import { rowTexts } from "./track_texts";
+
+export interface TrackRowProps {
+  readonly player: AudioPlayerApi;
+  readonly index: number;
+  readonly item: TrackItem;
+  readonly textKind: TrackTextKind;
+  readonly onPick: (index: number) => void;
+}
+
+const cardColor = (theme: Theme) => themeColors(theme.palette.mode === "dark").cardColor;
+const circleColor = (theme: Theme) => (theme.palette.mode === "dark" ? "#131118" : "#D3E6E6");
+const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+/** Subscribes this row alone to "am I current", so a moving highlight redraws just two rows. */
+function useIsCurrent(player: AudioPlayerApi, index: number): boolean {
+  const isCurrent = useMemo(
+    () =>
+      player.sequenceState.pipe(
+        map((state) => state?.currentIndex === index),
+        distinctUntilChanged(),
+      ),
+    [player, index],
+  );
+  return useObservable(isCurrent, false);
+}
+
+export const TrackRow = memo(function TrackRow({
+  player,
+  index,
+  item,
+  textKind,
+  onPick,
+}: TrackRowProps) {
+  const current = useIsCurrent(player, index);
+  const texts = rowTexts(textKind, item.tag);
+  return (
+    <Box
+      component="li"
+      role="listitem"
+      aria-current={current ? "true" : undefined}
+      sx={(theme) => ({
+        listStyle: "none",
+        backgroundColor: current ? cardColor(theme) : "transparent",
+        borderBottom: `0.5px solid ${cardColor(theme)}`,
+      })}
+    >
+      <ButtonBase
+        aria-label={texts.title}
+        onClick={() => onPick(index)}
+        sx={{
+          width: "100%",
+          minHeight: 64,
+          px: 2,
+          gap: 2,
+          justifyContent: "flex-start",
+          textAlign: "start",
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: "50%",
+            flexShrink: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            bgcolor: circleColor,
+          }}
+        >
+          <Typography component="span" sx={[fontWeightW500, { fontSize: 14 }]}>
+            {texts.circle}
+          </Typography>
+        </Box>
+        <Typography component="span" sx={[fontSize18Bold, ellipsis, { flex: 1, minWidth: 0 }]}>
+          {texts.title}
+        </Typography>
+        {texts.end !== "" && (
+          <Typography
+            component="span"
+            lang={textKind === "quran" ? "ar" : undefined}
+            dir={textKind === "quran" ? "rtl" : undefined}
+            sx={[fontSize18Bold, ellipsis, { maxWidth: "45%", flexShrink: 0 }]}
+          >
+            {texts.end}
+          </Typography>
+        )}
+      </ButtonBase>
+      {hasBannerAfterRow(index) && <WatchBannerAds />}
+    </Box>
+  );
+});

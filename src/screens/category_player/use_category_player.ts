@@ -1,0 +1,81 @@
+import { useEffect, useReducer, useRef } from "react";
+import { buildPlaylist } from "../../catalog/build_playlist";
+import { settings } from "../../config/settings";
+import { AudioPlayer } from "../../platform/audio/audio_player";
+import type { AudioPlayerApi } from "../../platform/audio/player_types";
+import type { TrackItem } from "../../platform/audio/track_item";
+import { audioSession, SPEECH_AUDIO_SESSION_SETTINGS } from "../../platform/audio_session";
+import { playbackService } from "../../platform/playback_service";
+import { setStatusBarColor } from "../../platform/status_bar";
+import type { CategoryScreenConfig } from "./category_screen_config";
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Start-up that nobody waits for; once the screen has gone, its remaining steps do nothing. */
+async function _init(
+  player: AudioPlayerApi,
+  playlist: readonly TrackItem[],
+  isClosed: () => boolean,
+): Promise<void> {
+  await audioSession.configure(SPEECH_AUDIO_SESSION_SETTINGS);
+  if (isClosed()) return;
+  player.playbackEvents.errors.subscribe((error) => {
+    console.log("A stream error occurred: " + error.message);
+  });
+  try {
+    await player.setAudioSource(playlist, { preload: true });
+  } catch (error) {
+    if (!isClosed()) console.log("Error loading audio source: " + messageOf(error));
+  }
+}
+
+interface OwnedPlayer {
+  readonly player: AudioPlayer;
+  disposed: boolean;
+}
+
+/**
+ * The screen's player, created with the screen and released when it closes.
+ *
+ * The object is made during the first render, so the first frame already has controls; making one
+ * starts no sound and no request. Everything with an effect outside (status bar, lock screen,
+ * loading) happens in the opening effect, after the opening effects of hooks called before this
+ * one (the Quran screens' ad requests). StrictMode's rehearsal close releases that first player;
+ * the real opening then makes a fresh one.
+ */
+export function useCategoryPlayer(config: CategoryScreenConfig): AudioPlayerApi {
+  const playlistRef = useRef<readonly TrackItem[] | null>(null);
+  // Built once per screen, so the category's media ids advance once per visit.
+  playlistRef.current ??= buildPlaylist(
+    config.catalog,
+    config.counter,
+    settings,
+    window.location.origin,
+  );
+  const ownedRef = useRef<OwnedPlayer | null>(null);
+  ownedRef.current ??= { player: new AudioPlayer(), disposed: false };
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const playlist = playlistRef.current;
+    let owned = ownedRef.current;
+    if (playlist === null || owned === null) return;
+    if (owned.disposed) {
+      owned = { player: new AudioPlayer(), disposed: false };
+      ownedRef.current = owned;
+      redraw();
+    }
+    const current = owned;
+    setStatusBarColor(config.statusBarColor);
+    playbackService.attach(current.player);
+    void _init(current.player, playlist, () => current.disposed);
+    return () => {
+      current.disposed = true;
+      void current.player.dispose();
+    };
+  }, [config]);
+
+  return ownedRef.current.player;
+}

@@ -1,0 +1,14 @@
+import { CategoryPlayerScreen } from "../../category_player/category_player_screen";
+import { lectureScreen } from "../../category_player/category_screen_config";
+import { akhlaaqCatalog, akhlaaqMediaIdCounter } from "./akhlaaq_catalog";
+
+const config = lectureScreen({
+  catalog: akhlaaqCatalog,
+  counter: akhlaaqMediaIdCounter,
+  title: "Akhlaaq",
+  image: "assets/icon-13.png",
+});
+
+export function Akhlaaq() {
+  return <CategoryPlayerScreen config={config} />;
+}

@@ -1,0 +1,14 @@
+import { CategoryPlayerScreen } from "../../category_player/category_player_screen";
+import { lectureScreen } from "../../category_player/category_screen_config";
+import { aqeedaCatalog, aqeedaMediaIdCounter } from "./aqeeda_catalog";
+
+const config = lectureScreen({
+  catalog: aqeedaCatalog,
+  counter: aqeedaMediaIdCounter,
+  title: "Aqeedah",
+  image: "assets/icon-08.png",
+});
+
+export function Aqeeda() {
+  return <CategoryPlayerScreen config={config} />;
+}

@@ -1,0 +1,17 @@
+import { CategoryPlayerScreen } from "../../category_player/category_player_screen";
+import { lectureScreen } from "../../category_player/category_screen_config";
+import {
+  englishUsululFiqahCatalog,
+  englishUsululFiqahMediaIdCounter,
+} from "./english_usulul_fiqah_audio_catalog";
+
+const config = lectureScreen({
+  catalog: englishUsululFiqahCatalog,
+  counter: englishUsululFiqahMediaIdCounter,
+  title: "Usul Ul Fiqh",
+  image: "assets/icon-0.png",
+});
+
+export function EnglishUsululFiqah() {
+  return <CategoryPlayerScreen config={config} />;
+}

@@ -1,0 +1,14 @@
+import { CategoryPlayerScreen } from "../../category_player/category_player_screen";
+import { lectureScreen } from "../../category_player/category_screen_config";
+import { ibaadahCatalog, ibaadahMediaIdCounter } from "./ibaadah_catalog";
+
+const config = lectureScreen({
+  catalog: ibaadahCatalog,
+  counter: ibaadahMediaIdCounter,
+  title: "Ibaadah",
+  image: "assets/icon-14.png",
+});
+
+export function Ibaadah() {
+  return <CategoryPlayerScreen config={config} />;
+}

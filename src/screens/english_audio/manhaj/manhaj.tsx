@@ -1,0 +1,14 @@
+import { CategoryPlayerScreen } from "../../category_player/category_player_screen";
+import { lectureScreen } from "../../category_player/category_screen_config";
+import { manhajCatalog, manhajMediaIdCounter } from "./manhaj_catalog";
+
+const config = lectureScreen({
+  catalog: manhajCatalog,
+  counter: manhajMediaIdCounter,
+  title: "Manhaj",
+  image: "assets/icon-1.png",
+});
+
+export function Manhaj() {
+  return <CategoryPlayerScreen config={config} />;
+}

@@ -1,0 +1,17 @@
+import { CategoryPlayerScreen } from "../../category_player/category_player_screen";
+import { lectureScreen } from "../../category_player/category_screen_config";
+import { seeratUnNabeeCatalog, seeratUnNabeeMediaIdCounter } from "./seeratUnNabee_catalog";
+
+const config = lectureScreen({
+  catalog: seeratUnNabeeCatalog,
+  counter: seeratUnNabeeMediaIdCounter,
+  title: "Seerat-un-Nabee",
+  image: "assets/icon-9.png",
+  // Its lighter veil leaves a bright picture, so the title follows the theme.
+  titleFollowsTheme: true,
+  veilOpacity: 0.2,
+});
+
+export function SeeratUnNabee() {
+  return <CategoryPlayerScreen config={config} />;
+}

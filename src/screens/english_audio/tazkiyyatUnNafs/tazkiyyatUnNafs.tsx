@@ -1,0 +1,14 @@
+import { CategoryPlayerScreen } from "../../category_player/category_player_screen";
+import { lectureScreen } from "../../category_player/category_screen_config";
+import { tazkiyyatUnNafsCatalog, tazkiyyatUnNafsMediaIdCounter } from "./tazkiyyatUnNafs_catalog";
+
+const config = lectureScreen({
+  catalog: tazkiyyatUnNafsCatalog,
+  counter: tazkiyyatUnNafsMediaIdCounter,
+  title: "Tazkiyyat Un Nafs",
+  image: "assets/icon-10.png",
+});
+
+export function TazkiyyatUnNafs() {
+  return <CategoryPlayerScreen config={config} />;
+}

@@ -1,0 +1,117 @@
+import Box from "@mui/material/Box";
+import Slider from "@mui/material/Slider";
+import Typography from "@mui/material/Typography";
+import { useReducer, useRef, type KeyboardEvent } from "react";
+import { HiddenThumbComponentShape } from "./hidden_thumb";
+import { sliderNumber } from "./slider_number";
+import { dragEndMicros, microsToMillis, remainingTimeText, seekValueText } from "./remaining_time";
+
+export interface SeekBarProps {
+  /** Length of the current track in µs; zero when none is known. */
+  readonly duration: number;
+  readonly position: number;
+  readonly bufferedPosition: number;
+  /** Called once per drag or tap, when it ends, with the chosen position in µs. */
+  readonly onSeek: (position: number) => void;
+}
+
+const TRACK_INSET = 24;
+const KEY_STEP_MS = 10_000;
+const PAGE_STEP_MS = 60_000;
+const sliderLayerSx = {
+  position: "absolute",
+  left: TRACK_INSET,
+  right: TRACK_INSET,
+  top: "50%",
+  transform: "translateY(-50%)",
+  width: "auto",
+  height: 2,
+  padding: "11px 0",
+  "@media (pointer: coarse)": { padding: "11px 0" },
+} as const;
+
+/** Moves a value by whole keyboard steps; the thumb's own 1 ms step would be useless here. */
+function keyTarget(key: string, currentMs: number, durationMs: number): number | null {
+  const steps: Record<string, number> = {
+    ArrowLeft: -KEY_STEP_MS,
+    ArrowDown: -KEY_STEP_MS,
+    ArrowRight: KEY_STEP_MS,
+    ArrowUp: KEY_STEP_MS,
+    PageDown: -PAGE_STEP_MS,
+    PageUp: PAGE_STEP_MS,
+  };
+  if (key === "Home") return 0;
+  if (key === "End") return durationMs;
+  const step = steps[key];
+  return step === undefined ? null : Math.min(durationMs, Math.max(0, currentMs + step));
+}
+
+export function SeekBar({ duration, position, bufferedPosition, onSeek }: SeekBarProps) {
+  // The finger's position during a drag; kept outside React state so clearing it does not redraw.
+  const dragValue = useRef<number | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const durationMs = microsToMillis(duration);
+  const value = Math.min(durationMs, dragValue.current ?? microsToMillis(position));
+  const buffered = Math.min(durationMs, microsToMillis(bufferedPosition));
+  // A range of 0..0 would divide by zero when the slider places its thumb.
+  const max = durationMs > 0 ? durationMs : 1;
+
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    const target = keyTarget(event.key, value, durationMs);
+    if (target === null) return;
+    event.preventDefault();
+    event.stopPropagation();
+    onSeek(dragEndMicros(target));
+  };
+
+  return (
+    <Box sx={{ position: "relative", height: 24, width: "100%" }}>
+      <Slider
+        aria-hidden
+        tabIndex={-1}
+        min={0}
+        max={max}
+        value={Math.max(0, buffered)}
+        slots={{ thumb: HiddenThumbComponentShape }}
+        slotProps={{ input: { tabIndex: -1 } }}
+        sx={{
+          ...sliderLayerSx,
+          pointerEvents: "none",
+          "& .MuiSlider-rail": { backgroundColor: "#E0E0E0", opacity: 1 },
+          "& .MuiSlider-track": { backgroundColor: "#BBDEFB", border: "none" },
+        }}
+      />
+      <Slider
+        aria-label="Seek"
+        min={0}
+        max={max}
+        step={0.001}
+        value={Math.max(0, value)}
+        getAriaValueText={(ms) => seekValueText(ms, durationMs)}
+        onKeyDownCapture={onKeyDownCapture}
+        onChange={(_event, next) => {
+          dragValue.current = sliderNumber(next);
+          redraw();
+        }}
+        onChangeCommitted={(_event, next) => {
+          const chosen = sliderNumber(next);
+          dragValue.current = null;
+          onSeek(dragEndMicros(Math.min(chosen, durationMs)));
+        }}
+        sx={{
+          ...sliderLayerSx,
+          "& .MuiSlider-rail": { backgroundColor: "transparent" },
+          "& .MuiSlider-track": { border: "none" },
+        }}
+      />
+      <Typography
+        component="span"
+        variant="body2"
+        sx={{ position: "absolute", right: 23, top: 0, lineHeight: 0.1, pointerEvents: "none" }}
+      >
+        {remainingTimeText(duration - position)}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,112 @@
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Slider from "@mui/material/Slider";
+import Typography from "@mui/material/Typography";
+import { useId, useState, type ReactNode } from "react";
+import type { Observable } from "rxjs";
+import { fontSize24Bold } from "../../consts/app_text_styles";
+import { useHistoryOverlay } from "../../hooks/use_history_overlay";
+import { useObservable } from "../../hooks/use_observable";
+import { sliderNumber } from "./slider_number";
+
+const DIVISIONS = 10;
+
+export interface SliderDialogOptions {
+  readonly title: string;
+  readonly minimum: number;
+  readonly maximum: number;
+  /** The value at opening; the slider stands here until the stream delivers. */
+  readonly value: number;
+  readonly stream: Observable<number>;
+  readonly onChange: (value: number) => void;
+  /** How assistive technology reads the value, e.g. "1.5x"; defaults to one decimal. */
+  readonly valueText?: (value: number) => string;
+}
+
+function oneDecimal(value: number): string {
+  return value.toFixed(1);
+}
+
+function SliderDialogContent({
+  options,
+  titleId,
+}: {
+  options: SliderDialogOptions;
+  titleId: string;
+}) {
+  const value = useObservable(options.stream, options.value);
+  const { minimum, maximum, onChange } = options;
+  return (
+    <Box
+      sx={{
+        height: 100,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <Typography component="p" sx={fontSize24Bold}>
+        {oneDecimal(value)}
+      </Typography>
+      <Slider
+        aria-labelledby={titleId}
+        min={minimum}
+        max={maximum}
+        step={(maximum - minimum) / DIVISIONS}
+        marks
+        value={value}
+        getAriaValueText={options.valueText ?? oneDecimal}
+        // Every change goes to the player at once; the label and thumb follow its stream.
+        onChange={(_event, next) => onChange(sliderNumber(next))}
+      />
+    </Box>
+  );
+}
+
+export interface SliderDialogHandle {
+  /** Opens the dialog and returns at once. */
+  readonly showSliderDialog: (options: SliderDialogOptions) => void;
+  /** Render this where the opener lives; it is empty while closed. */
+  readonly sliderDialog: ReactNode;
+}
+
+/**
+ * A modal slider dialog that owns a history entry while open, so the back action closes it.
+ * Closing it undoes nothing: every change has already reached the player.
+ */
+export function useSliderDialog(): SliderDialogHandle {
+  const overlay = useHistoryOverlay();
+  const [options, setOptions] = useState<SliderDialogOptions | null>(null);
+  const titleId = useId();
+  const { isOpen } = overlay;
+  const openOverlay = () => overlay.open();
+  const closeOverlay = () => overlay.close();
+
+  const showSliderDialog = (next: SliderDialogOptions) => {
+    setOptions(next);
+    openOverlay();
+  };
+
+  const sliderDialog =
+    options === null ? null : (
+      <Dialog
+        open={isOpen}
+        onClose={closeOverlay}
+        aria-labelledby={titleId}
+        fullWidth
+        maxWidth="xs"
+      >
+        <DialogTitle id={titleId} sx={[{ textAlign: "center" }, fontSize24Bold]}>
+          {options.title}
+        </DialogTitle>
+        <DialogContent>
+          <SliderDialogContent options={options} titleId={titleId} />
+        </DialogContent>
+      </Dialog>
+    );
+
+  return { showSliderDialog, sliderDialog };
+}

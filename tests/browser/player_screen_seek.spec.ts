@@ -1,0 +1,117 @@
+import { expect, test, type Locator } from "@playwright/test";
+import { audioReport, PlayerScreen, watchAudio } from "./player_screen_page";
+
+test.beforeEach(async ({ page }) => {
+  await watchAudio(page);
+});
+
+async function sliderBox(seek: Locator) {
+  const root = seek.locator("xpath=ancestor::span[contains(@class, 'MuiSlider-root')]");
+  const box = await root.boundingBox();
+  if (box === null) throw new Error("the seek bar is not laid out");
+  return { y: box.y + box.height / 2, at: (fraction: number) => box.x + box.width * fraction };
+}
+
+test("the seek bar and remaining time move while playing", async ({ page }) => {
+  const screen = await PlayerScreen.open(page, "Ibaadah");
+  await screen.waitUntilLoaded();
+  const panel = page.getByRole("region", { name: "Player" });
+  const full = Math.floor((await screen.seekMax()) / 1000);
+  await expect(panel.getByText(`00:0${full}`, { exact: true })).toBeVisible();
+  await expect(screen.seek).toHaveAttribute("aria-valuetext", `0:00 of 0:0${full}`);
+
+  await screen.button("Play").click();
+  await expect.poll(() => screen.seekValue()).toBeGreaterThan(400);
+  await expect.poll(() => screen.seekValue()).toBeGreaterThan(1000);
+  await expect(panel.getByText(`00:0${full - 1}`, { exact: true })).toBeVisible();
+});
+
+test("a drag moves the thumb with the finger and seeks once, at its end", async ({ page }) => {
+  const screen = await PlayerScreen.open(page, "Ibaadah");
+  await screen.waitUntilLoaded();
+  await screen.pickIndex(9, "Yes");
+  await screen.waitUntilLoaded();
+  const max = await screen.seekMax();
+  const bar = await sliderBox(screen.seek);
+  await screen.button("Play").click();
+  await expect.poll(() => screen.seekValue()).toBeGreaterThan(100);
+  const seeksBefore = (await audioReport(page)).seeks;
+
+  await page.mouse.move(bar.at(0.1), bar.y);
+  await page.mouse.down();
+  await page.mouse.move(bar.at(0.4), bar.y, { steps: 5 });
+  await page.mouse.move(bar.at(0.75), bar.y, { steps: 5 });
+  // Positions keep arriving from the player; the thumb stays under the finger all the same.
+  await page.waitForTimeout(400);
+  expect((await screen.seekValue()) / max).toBeCloseTo(0.75, 1);
+  expect((await audioReport(page)).seeks).toBe(seeksBefore);
+
+  await page.mouse.up();
+  await expect.poll(async () => (await audioReport(page)).seeks).toBe(seeksBefore + 1);
+  await page.waitForTimeout(300);
+  expect((await audioReport(page)).seeks).toBe(seeksBefore + 1);
+  expect((await screen.seekValue()) / max).toBeGreaterThanOrEqual(0.7);
+  await screen.expectCurrentIndex(9);
+});
+
+test("a tap on the bar seeks there without starting playback", async ({ page }) => {
+  const screen = await PlayerScreen.open(page, "Ibaadah");
+  await screen.waitUntilLoaded();
+  const max = await screen.seekMax();
+  const bar = await sliderBox(screen.seek);
+  await page.mouse.click(bar.at(0.5), bar.y);
+  await expect.poll(async () => (await audioReport(page)).seeks).toBe(1);
+  expect((await screen.seekValue()) / max).toBeCloseTo(0.5, 1);
+  await expect(screen.button("Play")).toBeVisible();
+  expect((await audioReport(page)).playing).toBe(0);
+});
+
+test.describe("keyboard shortcuts", () => {
+  test("Space plays and pauses, Left goes back 10 s", async ({ page }) => {
+    const screen = await PlayerScreen.open(page, "UsoolAlfiqh");
+    await screen.waitUntilLoaded();
+    await page.keyboard.press("Space");
+    await expect(screen.button("Pause")).toBeVisible();
+    await expect.poll(() => screen.seekValue()).toBeGreaterThan(500);
+    await page.keyboard.press("Space");
+    await expect(screen.button("Play")).toBeVisible();
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => screen.seekValue()).toBe(0);
+    await expect(screen.button("Play")).toBeVisible();
+  });
+
+  test("Right goes forward 10 s, to the end of a short track", async ({ page }) => {
+    const screen = await PlayerScreen.open(page, "UsoolAlfiqh");
+    await screen.waitUntilLoaded();
+    const max = await screen.seekMax();
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(async () => (await audioReport(page)).seeks).toBe(1);
+    expect(await screen.seekValue()).toBeGreaterThan(max - 50);
+  });
+
+  test("Space on a focused button presses that button only", async ({ page }) => {
+    const screen = await PlayerScreen.open(page, "UsoolAlfiqh");
+    await screen.waitUntilLoaded();
+    await screen.button("Next").focus();
+    await page.keyboard.press("Space");
+    await screen.expectCurrentIndex(1);
+    await expect(screen.button("Play")).toBeVisible();
+    expect((await audioReport(page)).playing).toBe(0);
+  });
+
+  test("keys inside a dialog stay with the dialog", async ({ page }) => {
+    const screen = await PlayerScreen.open(page, "UsoolAlfiqh");
+    await screen.waitUntilLoaded();
+    await screen.button("Adjust Volume").click();
+    const dialog = page.getByRole("dialog", { name: "Adjust Volume" });
+    await dialog.getByRole("slider").focus();
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("Space");
+    await expect(dialog.getByText("0.9", { exact: true })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+    await expect(screen.button("Play")).toBeVisible();
+    expect((await audioReport(page)).seeks).toBe(0);
+    expect((await audioReport(page)).playing).toBe(0);
+  });
+});
