@@ -1,0 +1,433 @@
+import type { Observable } from "rxjs";
+import { ElementPair } from "./element_pair";
+import { stateAfterElementEvent } from "./element_state_rules";
+import {
+  classifyPlayRejection,
+  playerErrorFromMediaError,
+  playerErrorFromPlayRejection,
+  stallError,
+} from "./media_errors";
+import { PlayerStreams } from "./player_streams";
+import type {
+  AudioPlayerApi,
+  LoopMode,
+  PlaybackEventChannel,
+  PlayerError,
+  PlayerState,
+  ProcessingState,
+  SequenceState,
+} from "./player_types";
+import { preloadDue } from "./preload_timing";
+import { ProgressTicker } from "./progress_ticker";
+import { SequenceCursor } from "./sequence_cursor";
+import type { TrackElement, TrackElementEvent } from "./track_element";
+import type { TrackItem } from "./track_item";
+
+export interface AudioPlayerOptions {
+  /** How long the player may wait for data without progress while meant to play. */
+  readonly stallTimeoutMs?: number;
+}
+
+const DEFAULT_STALL_TIMEOUT_MS = 20_000;
+const MIN_SPEED = 0.0625;
+const MAX_SPEED = 16;
+
+interface PendingSource {
+  readonly resolve: () => void;
+  readonly reject: (error: PlayerError) => void;
+}
+
+/**
+ * A gapless playlist player over two audio elements: the current track plays on one while the
+ * next one preloads on the other, which takes over when the current one ends.
+ *
+ * Failure policy: a track that fails (load error, stall) leaves the player idle at that track with
+ * the playing flag cleared, and play() loads it again; a refused play() only pauses. Each failure
+ * is reported once: to a pending setAudioSource if there is one, else on `playbackEvents.errors`.
+ * play() after the last track has completed starts that track again. dispose() resolves a pending
+ * setAudioSource quietly: its caller is gone and nothing is left to report.
+ */
+export class AudioPlayer implements AudioPlayerApi {
+  private readonly streams = new PlayerStreams();
+  private readonly stallTimeoutMs: number;
+  private readonly elements: ElementPair;
+  private readonly ticker: ProgressTicker;
+  private readonly cursor = new SequenceCursor();
+  private playing = false;
+  private processing: ProcessingState = "idle";
+  private volumeLevel = 1;
+  private speedFactor = 1;
+  private pendingSource: PendingSource | null = null;
+  private disposed = false;
+
+  readonly playerState: Observable<PlayerState> = this.streams.playerState.asObservable();
+  readonly sequenceState: Observable<SequenceState | null> =
+    this.streams.sequenceState.asObservable();
+  readonly position: Observable<number> = this.streams.position.asObservable();
+  readonly bufferedPosition: Observable<number> = this.streams.bufferedPosition.asObservable();
+  readonly duration: Observable<number | null> = this.streams.duration.asObservable();
+  readonly volume: Observable<number> = this.streams.volume.asObservable();
+  readonly speed: Observable<number> = this.streams.speed.asObservable();
+  readonly loopMode: Observable<LoopMode> = this.streams.loopMode.asObservable();
+  readonly shuffleModeEnabled: Observable<boolean> = this.streams.shuffleModeEnabled.asObservable();
+  readonly playbackEvents: PlaybackEventChannel = {
+    events: this.streams.events.asObservable(),
+    errors: this.streams.errors.asObservable(),
+  };
+
+  constructor(options: AudioPlayerOptions = {}) {
+    this.stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
+    // Created here, synchronously, so that a first play() inside a tap handler counts as the
+    // user's gesture on browsers that require one.
+    this.elements = new ElementPair((slot, type) => this.onElementEvent(slot, type));
+    this.ticker = new ProgressTicker(
+      () => ({
+        positionUs: this.active.positionUs,
+        bufferedUs: this.active.bufferedUs,
+        waiting: this.processing === "loading" || this.processing === "buffering",
+      }),
+      (stalled) => this.onTick(stalled),
+      this.stallTimeoutMs,
+    );
+  }
+
+  get currentVolume(): number {
+    return this.volumeLevel;
+  }
+
+  get currentSpeed(): number {
+    return this.speedFactor;
+  }
+
+  get nextIndex(): number | null {
+    return this.cursor.nextIndex;
+  }
+
+  get previousIndex(): number | null {
+    return this.cursor.previousIndex;
+  }
+
+  get hasNext(): boolean {
+    return this.cursor.nextIndex !== null;
+  }
+
+  get hasPrevious(): boolean {
+    return this.cursor.previousIndex !== null;
+  }
+
+  get effectiveIndices(): readonly number[] {
+    return this.cursor.effectiveIndices;
+  }
+
+  setAudioSource(playlist: readonly TrackItem[], options?: { preload?: boolean }): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const preload = options?.preload ?? true;
+    // A superseded load has nothing left to report.
+    this.settlePendingSource(null);
+    this.cursor.reset(playlist);
+    this.elements.clear();
+    this.emitSequence();
+    const first = this.cursor.track(0);
+    if (first === undefined) {
+      this.setProcessing("idle");
+      return Promise.resolve();
+    }
+    this.elements.load(first.url, 0, 0, preload ? "auto" : "none");
+    this.applyLoop();
+    this.setProcessing(preload ? "loading" : "idle");
+    if (this.playing) void this.startActive();
+    if (!preload) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      this.pendingSource = { resolve, reject };
+    });
+  }
+
+  play(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.elements.prime();
+    this.playing = true;
+    const index = this.cursor.currentIndex;
+    const track = this.cursor.track(index);
+    if (index === null || track === undefined) {
+      this.emitState();
+      return Promise.resolve();
+    }
+    if (this.active.index !== index || this.active.failed) {
+      this.elements.load(track.url, index, this.streams.position.value, "auto");
+      this.applyLoop();
+      this.processing = "loading";
+    } else if (this.processing === "idle" || this.processing === "completed") {
+      this.processing = this.active.hasFutureData ? "ready" : "loading";
+    }
+    // No await before this call: it must run inside the caller's gesture.
+    const started = this.startActive();
+    this.emitState();
+    return started;
+  }
+
+  pause(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.playing = false;
+    this.active.element.pause();
+    // Buffering means waiting for data in order to play; a paused player waits for nothing.
+    if (this.processing === "buffering") this.processing = "ready";
+    this.emitState();
+    return Promise.resolve();
+  }
+
+  seek(position: number, index?: number): Promise<void> {
+    const current = this.cursor.currentIndex;
+    if (this.disposed || current === null) return Promise.resolve();
+    const target = index ?? current;
+    if (!Number.isInteger(target) || target < 0 || target >= this.cursor.length) {
+      return Promise.resolve();
+    }
+    const positionUs = Math.max(0, Math.round(position));
+    if (target !== current || this.active.index !== target || this.active.failed) {
+      this.switchTo(target, positionUs);
+      return Promise.resolve();
+    }
+    this.active.seek(positionUs);
+    if (this.processing === "completed") {
+      this.processing = this.active.hasFutureData || !this.playing ? "ready" : "buffering";
+      if (this.playing) void this.startActive();
+    }
+    this.emitState();
+    this.updatePreload();
+    return Promise.resolve();
+  }
+
+  seekToNext(): Promise<void> {
+    const next = this.cursor.nextIndex;
+    return next === null ? Promise.resolve() : this.seek(0, next);
+  }
+
+  seekToPrevious(): Promise<void> {
+    const previous = this.cursor.previousIndex;
+    return previous === null ? Promise.resolve() : this.seek(0, previous);
+  }
+
+  shuffle(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.cursor.reshuffle();
+    this.onSequenceSettingsChanged();
+    return Promise.resolve();
+  }
+
+  setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.cursor.shuffleModeEnabled = enabled;
+    PlayerStreams.setIfChanged(this.streams.shuffleModeEnabled, enabled);
+    this.onSequenceSettingsChanged();
+    return Promise.resolve();
+  }
+
+  setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.cursor.loopMode = mode;
+    PlayerStreams.setIfChanged(this.streams.loopMode, mode);
+    this.onSequenceSettingsChanged();
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    if (this.disposed || Number.isNaN(volume)) return Promise.resolve();
+    // The element throws outside 0..1.
+    this.volumeLevel = Math.min(1, Math.max(0, volume));
+    this.elements.setOutput(this.volumeLevel, this.speedFactor);
+    PlayerStreams.setIfChanged(this.streams.volume, this.volumeLevel);
+    return Promise.resolve();
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    if (this.disposed || Number.isNaN(speed)) return Promise.resolve();
+    // Browsers refuse rates outside this range with an exception.
+    this.speedFactor = Math.min(MAX_SPEED, Math.max(MIN_SPEED, speed));
+    this.elements.setOutput(this.volumeLevel, this.speedFactor);
+    PlayerStreams.setIfChanged(this.streams.speed, this.speedFactor);
+    return Promise.resolve();
+  }
+
+  /** Stops sound and downloads at once. A pending setAudioSource resolves quietly. */
+  dispose(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.disposed = true;
+    this.ticker.setRunning(false);
+    this.settlePendingSource(null);
+    this.elements.destroy();
+    this.streams.completeAll();
+    return Promise.resolve();
+  }
+
+  private get active(): TrackElement {
+    return this.elements.active;
+  }
+
+  private switchTo(index: number, positionUs: number): void {
+    const track = this.cursor.track(index);
+    if (track === undefined) return;
+    this.cursor.currentIndex = index;
+    this.elements.take(track.url, index, positionUs);
+    this.applyLoop();
+    this.processing = this.active.hasFutureData ? "ready" : "loading";
+    if (this.playing) void this.startActive();
+    this.emitSequence();
+    this.emitState();
+    this.updatePreload();
+  }
+
+  private onElementEvent(slot: TrackElement, type: TrackElementEvent): void {
+    // The standby element only loads; what it reports matters once it takes over.
+    if (this.disposed || slot !== this.active || slot.index === null) return;
+    switch (type) {
+      case "loadedmetadata":
+      case "durationchange":
+        this.emitTimes();
+        this.updatePreload();
+        if (type === "loadedmetadata") this.settlePendingSource(null);
+        break;
+      case "canplay":
+      case "playing":
+      case "play":
+      case "pause":
+      case "waiting":
+      case "stalled": {
+        const next = stateAfterElementEvent(
+          { playing: this.playing, processing: this.processing },
+          type,
+          { hasFutureData: slot.hasFutureData, ended: slot.element.ended },
+        );
+        this.playing = next.playing;
+        this.processing = next.processing;
+        this.emitState();
+        if (type === "canplay") this.settlePendingSource(null);
+        if (type === "playing" && !slot.announced) {
+          slot.announced = true;
+          this.streams.events.next({ type: "trackStarted", index: slot.index });
+        }
+        break;
+      }
+      case "progress":
+        PlayerStreams.setIfChanged(this.streams.bufferedPosition, slot.bufferedUs);
+        break;
+      case "timeupdate":
+      case "seeked":
+        this.emitTimes();
+        this.updatePreload();
+        break;
+      case "ended": {
+        const next = this.cursor.nextIndex;
+        if (next === null) this.setProcessing("completed");
+        else this.switchTo(next, 0);
+        break;
+      }
+      case "error":
+        this.fail(playerErrorFromMediaError(slot.element.error, slot.index));
+        break;
+    }
+  }
+
+  /** Leaves the player idle at the failed track; a pending setAudioSource takes the error instead. */
+  private fail(error: PlayerError): void {
+    this.playing = false;
+    this.processing = "idle";
+    this.active.failed = true;
+    this.active.element.pause();
+    if (!this.settlePendingSource(error)) this.streams.errors.next(error);
+    this.emitState();
+  }
+
+  /** Returns whether a pending setAudioSource took the outcome. */
+  private settlePendingSource(error: PlayerError | null): boolean {
+    const pending = this.pendingSource;
+    if (pending === null) return false;
+    this.pendingSource = null;
+    if (error === null) pending.resolve();
+    else pending.reject(error);
+    return true;
+  }
+
+  private startActive(): Promise<void> {
+    const slot = this.active;
+    const generation = slot.generation;
+    return slot.element.play().then(
+      () => undefined,
+      (error: unknown) => {
+        // A rejection that belongs to an earlier load, or to a released player, decides nothing.
+        if (this.disposed || slot !== this.active || slot.generation !== generation) return;
+        const outcome = classifyPlayRejection(error);
+        if (outcome === "superseded" || outcome === "sourceError") return;
+        // The track itself is fine (a refusal without a gesture): paused, and said so.
+        this.playing = false;
+        if (this.processing === "buffering") this.processing = "ready";
+        this.streams.errors.next(playerErrorFromPlayRejection(error, slot.index));
+        this.emitState();
+      },
+    );
+  }
+
+  private onSequenceSettingsChanged(): void {
+    this.applyLoop();
+    this.emitSequence();
+    this.updatePreload();
+  }
+
+  /** A track that follows itself repeats on its own element, without a gap and without a preload. */
+  private applyLoop(): void {
+    this.active.element.loop = this.cursor.repeatsItself;
+  }
+
+  /** Preloads the track that follows the current one as it nears its end; drops a stale choice. */
+  private updatePreload(): void {
+    if (this.disposed) return;
+    const follows = this.processing === "idle" ? null : this.cursor.followingIndex;
+    // A preload already made is kept while the choice stands, also if the user seeks back.
+    const due =
+      this.elements.standby.index === follows ||
+      preloadDue(this.active.durationUs, this.active.positionUs);
+    const track = due ? this.cursor.track(follows) : undefined;
+    this.elements.preload(track === undefined ? null : follows, track?.url ?? null);
+  }
+
+  private emitSequence(): void {
+    this.streams.sequenceState.next(this.cursor.snapshot());
+  }
+
+  private setProcessing(processing: ProcessingState): void {
+    this.processing = processing;
+    this.emitState();
+  }
+
+  /** Publishes the state (when changed) and the position, and runs the ticker only while needed. */
+  private emitState(): void {
+    const current = this.streams.playerState.value;
+    if (current.playing !== this.playing || current.processingState !== this.processing) {
+      const state: PlayerState = { playing: this.playing, processingState: this.processing };
+      this.streams.playerState.next(state);
+      this.streams.events.next({ type: "stateChanged", state });
+    }
+    this.emitTimes(true);
+    this.ticker.setRunning(
+      this.playing && this.processing !== "idle" && this.processing !== "completed",
+    );
+  }
+
+  /** `forcePosition` re-delivers an unchanged position, as the position stream promises. */
+  private emitTimes(forcePosition = false): void {
+    const slot = this.active;
+    const loaded = slot.index !== null;
+    const duration = loaded ? slot.durationUs : null;
+    let position = loaded ? slot.positionUs : 0;
+    if (this.processing === "completed" && duration !== null) position = duration;
+    PlayerStreams.setIfChanged(this.streams.duration, duration);
+    PlayerStreams.setIfChanged(this.streams.bufferedPosition, loaded ? slot.bufferedUs : 0);
+    if (forcePosition) this.streams.position.next(position);
+    else PlayerStreams.setIfChanged(this.streams.position, position);
+  }
+
+  private onTick(stalled: boolean): void {
+    this.emitTimes(true);
+    this.updatePreload();
+    if (stalled) this.fail(stallError(this.cursor.currentIndex, this.stallTimeoutMs / 1000));
+  }
+}

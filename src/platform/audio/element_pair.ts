@@ -1,0 +1,74 @@
+import { TrackElement } from "./track_element";
+import type { TrackElementEvent } from "./track_element";
+
+/**
+ * The player's two audio elements: `active` holds the current track, `standby` preloads the one
+ * that follows. Output settings are kept on both, so a hand-over changes nothing audible.
+ */
+export class ElementPair {
+  active: TrackElement;
+  standby: TrackElement;
+  private volume = 1;
+  private speed = 1;
+  private primed = false;
+
+  constructor(onEvent: (slot: TrackElement, type: TrackElementEvent) => void) {
+    this.active = new TrackElement(onEvent);
+    this.standby = new TrackElement(onEvent);
+  }
+
+  setOutput(volume: number, speed: number): void {
+    this.volume = volume;
+    this.speed = speed;
+    this.active.applyOutput(volume, speed);
+    this.standby.applyOutput(volume, speed);
+  }
+
+  /** Loads a track on the active element, even the one it already holds (a retry). */
+  load(url: string, index: number, positionUs: number, preload: "auto" | "none"): void {
+    this.active.load(url, index, positionUs, preload);
+    this.active.applyOutput(this.volume, this.speed);
+  }
+
+  /** Makes `index` the active track, handing over to the standby element when it preloaded it. */
+  take(url: string, index: number, positionUs: number): void {
+    if (this.standby.index !== index || this.standby.failed) {
+      this.load(url, index, positionUs, "auto");
+      return;
+    }
+    const previous = this.active;
+    this.active = this.standby;
+    this.standby = previous;
+    this.standby.clear();
+    if (positionUs > 0) this.active.seek(positionUs);
+  }
+
+  /** Keeps the standby element on `index` (null: on nothing); a stale preload is dropped. */
+  preload(index: number | null, url: string | null): void {
+    if (this.standby.index === index) return;
+    this.standby.clear();
+    if (index === null || url === null) return;
+    this.standby.load(url, index, 0, "auto");
+    this.standby.applyOutput(this.volume, this.speed);
+  }
+
+  /** Lets the standby element start later without a gesture on browsers that unlock per element. */
+  prime(): void {
+    if (this.primed || this.standby.index !== null) return;
+    this.primed = true;
+    const element = this.standby.element;
+    // With no source this play() never starts; the pause() right after it rejects it as aborted.
+    element.play().catch(() => undefined);
+    element.pause();
+  }
+
+  clear(): void {
+    this.active.clear();
+    this.standby.clear();
+  }
+
+  destroy(): void {
+    this.active.destroy();
+    this.standby.destroy();
+  }
+}

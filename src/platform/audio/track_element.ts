@@ -1,0 +1,135 @@
+/** The media events the player reacts to. */
+const ELEMENT_EVENTS = [
+  "loadedmetadata",
+  "durationchange",
+  "canplay",
+  "play",
+  "playing",
+  "pause",
+  "waiting",
+  "stalled",
+  "progress",
+  "timeupdate",
+  "seeked",
+  "ended",
+  "error",
+] as const;
+
+export type TrackElementEvent = (typeof ELEMENT_EVENTS)[number];
+
+const MICROS = 1_000_000;
+
+export function secondsToMicros(seconds: number): number {
+  return Math.round(seconds * MICROS);
+}
+
+/**
+ * One audio element and the track it holds. The player owns two: the current track plays on one
+ * while the next preloads on the other.
+ */
+export class TrackElement {
+  readonly element: HTMLAudioElement;
+  /** The playlist index whose file is set as source; null while empty. */
+  index: number | null = null;
+  failed = false;
+  /** Bumped at every load, so results of an earlier load (play() promises) can be told apart. */
+  generation = 0;
+  /** Whether this load has already been announced as a started track. */
+  announced = false;
+  private pendingSeekSeconds: number | null = null;
+  private readonly unlisteners: (() => void)[];
+
+  constructor(onEvent: (slot: TrackElement, type: TrackElementEvent) => void) {
+    this.element = document.createElement("audio");
+    this.element.preload = "none";
+    this.element.preservesPitch = true;
+    const handle = (event: Event): void => {
+      const type = event.type as TrackElementEvent;
+      if (type === "loadedmetadata" && this.pendingSeekSeconds !== null) {
+        this.element.currentTime = this.pendingSeekSeconds;
+        this.pendingSeekSeconds = null;
+      }
+      if (type === "error") this.failed = true;
+      onEvent(this, type);
+    };
+    this.unlisteners = ELEMENT_EVENTS.map((type) => {
+      this.element.addEventListener(type, handle);
+      return () => this.element.removeEventListener(type, handle);
+    });
+  }
+
+  /** Sets the file as source; the element starts fetching at once unless `preload` is "none". */
+  load(url: string, index: number, positionUs: number, preload: "auto" | "none"): void {
+    this.index = index;
+    this.failed = false;
+    this.announced = false;
+    this.generation++;
+    this.pendingSeekSeconds = positionUs > 0 ? positionUs / MICROS : null;
+    this.element.preload = preload;
+    this.element.src = url;
+  }
+
+  /** Stops sound and download: without a source, load() aborts the fetch. */
+  clear(): void {
+    this.index = null;
+    this.failed = false;
+    this.announced = false;
+    this.generation++;
+    this.pendingSeekSeconds = null;
+    this.element.pause();
+    this.element.loop = false;
+    if (this.element.hasAttribute("src")) {
+      this.element.removeAttribute("src");
+      this.element.load();
+    }
+  }
+
+  seek(positionUs: number): void {
+    const seconds = Math.max(0, positionUs) / MICROS;
+    if (this.element.readyState >= HTMLMediaElement.HAVE_METADATA) {
+      this.element.currentTime = seconds;
+      this.pendingSeekSeconds = null;
+    } else {
+      this.pendingSeekSeconds = seconds;
+    }
+  }
+
+  applyOutput(volume: number, speed: number): void {
+    this.element.volume = volume;
+    // A load resets playbackRate to the default rate, so both are set.
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.element.preservesPitch = true;
+  }
+
+  get positionUs(): number {
+    if (this.pendingSeekSeconds !== null) return secondsToMicros(this.pendingSeekSeconds);
+    return secondsToMicros(this.element.currentTime);
+  }
+
+  /** null while the length is unknown (NaN) or unbounded (Infinity). */
+  get durationUs(): number | null {
+    const seconds = this.element.duration;
+    return Number.isFinite(seconds) && seconds > 0 ? secondsToMicros(seconds) : null;
+  }
+
+  /** End of the buffered range that holds the playback position. */
+  get bufferedUs(): number {
+    const ranges = this.element.buffered;
+    const at = this.pendingSeekSeconds ?? this.element.currentTime;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= at + 0.05 && ranges.end(i) >= at)
+        return secondsToMicros(ranges.end(i));
+    }
+    return 0;
+  }
+
+  get hasFutureData(): boolean {
+    return this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA;
+  }
+
+  destroy(): void {
+    for (const unlisten of this.unlisteners) unlisten();
+    this.clear();
+  }
+}

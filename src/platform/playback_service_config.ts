@@ -1,0 +1,42 @@
+/** Background playback and media notification settings; times in microseconds. */
+export interface PlaybackServiceConfig {
+  readonly resumeOnClick: boolean;
+  readonly notificationChannelId: string;
+  readonly notificationChannelName: string;
+  readonly notificationChannelDescription: string | null;
+  /** ARGB. */
+  readonly notificationColor: number;
+  readonly notificationIcon: string;
+  readonly showNotificationBadge: boolean;
+  readonly notificationClickStartsActivity: boolean;
+  readonly notificationOngoing: boolean;
+  readonly stopForegroundOnPause: boolean;
+  readonly artDownscaleWidth: number | null;
+  readonly artDownscaleHeight: number | null;
+  readonly fastForwardInterval: number;
+  readonly rewindInterval: number;
+  readonly preloadArtwork: boolean;
+  readonly browsableRootExtras: Readonly<Record<string, unknown>> | null;
+}
+
+/** The app's settings; the channel id is a deployment setting, so the caller passes it in. */
+export function velunorPlaybackConfig(notificationChannelId: string): PlaybackServiceConfig {
+  return {
+    resumeOnClick: true,
+    notificationChannelId,
+    notificationChannelName: "Velunor",
+    notificationChannelDescription: null,
+    notificationColor: 0xff003333,
+    notificationIcon: "mipmap/ic_launcher",
+    showNotificationBadge: false,
+    notificationClickStartsActivity: true,
+    notificationOngoing: true,
+    stopForegroundOnPause: true,
+    artDownscaleWidth: null,
+    artDownscaleHeight: null,
+    fastForwardInterval: 10_000_000,
+    rewindInterval: 10_000_000,
+    preloadArtwork: false,
+    browsableRootExtras: null,
+  };
+}

@@ -1,0 +1,164 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  openPlayerPage,
+  streamLog,
+  tracks,
+  waitForCurrentIndex,
+  waitForState,
+} from "./player_page";
+
+interface SessionProbe {
+  handlers: Record<string, ((details: object) => void) | null>;
+  positionStates: (MediaPositionState | undefined)[];
+}
+
+declare global {
+  interface Window {
+    sessionProbe: SessionProbe;
+  }
+}
+
+/** What the lock screen shows now. */
+function lockScreen(page: Page) {
+  return page.evaluate(() => {
+    const metadata = navigator.mediaSession.metadata;
+    return {
+      title: metadata?.title ?? null,
+      artist: metadata?.artist ?? null,
+      album: metadata?.album ?? null,
+      artwork: metadata?.artwork.map((a) => a.src) ?? null,
+      playbackState: navigator.mediaSession.playbackState,
+      actions: Object.entries(window.sessionProbe.handlers)
+        .filter(([, handler]) => handler !== null)
+        .map(([action]) => action)
+        .sort(),
+    };
+  });
+}
+
+function invoke(page: Page, action: string, details: object = {}) {
+  return page.evaluate(
+    ([name, extra]) => {
+      const handler = window.sessionProbe.handlers[name];
+      if (!handler) throw new Error(`no handler for ${name}`);
+      handler({ action: name, ...extra });
+    },
+    [action, details] as const,
+  );
+}
+
+test.describe("background playback service", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const probe: SessionProbe = { handlers: {}, positionStates: [] };
+      window.sessionProbe = probe;
+      // Wrapped on the prototype, before the page runs, so every handler the service sets is seen.
+      const session = MediaSession.prototype;
+      const setActionHandler = Object.getOwnPropertyDescriptor(session, "setActionHandler")
+        ?.value as MediaSession["setActionHandler"];
+      session.setActionHandler = function (action, handler) {
+        probe.handlers[action] = handler as SessionProbe["handlers"][string];
+        setActionHandler.call(this, action, handler);
+      };
+      const setPositionState = Object.getOwnPropertyDescriptor(session, "setPositionState")
+        ?.value as MediaSession["setPositionState"];
+      session.setPositionState = function (state) {
+        probe.positionStates.push(state);
+        setPositionState.call(this, state);
+      };
+    });
+    await openPlayerPage(page);
+  });
+
+  test("shows the current track and answers the lock screen's controls", async ({ page }) => {
+    const list = await tracks(page, 93, 3);
+    await page.evaluate(async (items) => {
+      await window.harness.configureService();
+      const player = window.harness.create();
+      window.harness.service.attach(player);
+      await window.harness.setSource(items);
+    }, list);
+    await waitForState(page, "ready", false);
+    const first = await lockScreen(page);
+    expect(first).toMatchObject({
+      title: list[0]!.tag.title,
+      artist: list[0]!.tag.artist,
+      album: list[0]!.tag.album,
+      playbackState: "paused",
+    });
+    expect(first.artwork).toEqual([expect.stringMatching(/\/assets\/web_hi_res_512\.png$/)]);
+    // No previous track on the first one with loop off.
+    expect(first.actions).toEqual(
+      ["nexttrack", "pause", "play", "seekbackward", "seekforward", "seekto", "stop"].sort(),
+    );
+
+    await invoke(page, "nexttrack");
+    await waitForCurrentIndex(page, 1);
+    const second = await lockScreen(page);
+    expect(second.title).toBe(list[1]!.tag.title);
+    expect(second.actions).toContain("previoustrack");
+    await waitForState(page, "ready", false);
+
+    await invoke(page, "seekto", { seekTime: 1.25 });
+    expect((await streamLog(page)).positions.at(-1)).toBe(1_250_000);
+    await invoke(page, "seekbackward");
+    expect((await streamLog(page)).positions.at(-1)).toBe(0);
+    await invoke(page, "seekto", { seekTime: 1 });
+    await invoke(page, "seekbackward", { seekOffset: 0.5 });
+    expect((await streamLog(page)).positions.at(-1)).toBe(500_000);
+    const lastPosition = await page.evaluate(() => window.sessionProbe.positionStates.at(-1));
+    expect(lastPosition?.position).toBeCloseTo(0.5, 3);
+    expect(lastPosition?.duration).toBeGreaterThan(0.5);
+
+    await invoke(page, "play");
+    await waitForState(page, "ready", true);
+    expect((await lockScreen(page)).playbackState).toBe("playing");
+    await invoke(page, "stop");
+    await waitForState(page, "ready", false);
+    expect((await streamLog(page)).positions.at(-1)).toBe(0);
+    expect((await lockScreen(page)).playbackState).toBe("paused");
+
+    // Forward by the configured 10 s: far past the end of a 2 s track, so it stops at the end.
+    await invoke(page, "seekforward");
+    const log = await streamLog(page);
+    expect(log.positions.at(-1)).toBe(log.durations.at(-1));
+    // Every position given to the lock screen lies inside the track.
+    const states = await page.evaluate(() => window.sessionProbe.positionStates);
+    for (const state of states) {
+      expect(state?.position ?? 0).toBeLessThanOrEqual(state?.duration ?? 0);
+    }
+  });
+
+  test("serves one player at a time and clears the lock screen when it is released", async ({
+    page,
+  }) => {
+    const list = await tracks(page, 96, 2);
+    const outcome = await page.evaluate(async (items) => {
+      await window.harness.configureService();
+      const first = window.harness.create();
+      window.harness.service.attach(first);
+      await window.harness.setSource(items);
+      let refusal = "";
+      const second = window.harness.create();
+      try {
+        window.harness.service.attach(second);
+      } catch (error) {
+        refusal = String(error);
+      }
+      await second.dispose();
+      const titleWhileFirst = navigator.mediaSession.metadata?.title ?? null;
+      await first.dispose();
+      const third = window.harness.create();
+      window.harness.service.attach(third);
+      return { refusal, titleWhileFirst };
+    }, list);
+    expect(outcome.refusal).toMatch(/another player is attached/);
+    expect(outcome.titleWhileFirst).toBe(list[0]!.tag.title);
+    const cleared = await lockScreen(page);
+    expect(cleared.title).toBeNull();
+    expect(cleared.playbackState).toBe("none");
+    // The third player has no source yet: only its transport handlers are bound.
+    expect(cleared.actions).not.toContain("nexttrack");
+    expect(cleared.actions).toContain("play");
+  });
+});

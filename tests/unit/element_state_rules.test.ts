@@ -1,0 +1,117 @@
+import { describe, expect, it } from "vitest";
+import { stateAfterElementEvent } from "../../src/platform/audio/element_state_rules";
+import type { PlayerFacts, StateEvent } from "../../src/platform/audio/element_state_rules";
+
+const DATA = { hasFutureData: true, ended: false };
+const STARVED = { hasFutureData: false, ended: false };
+const AT_END = { hasFutureData: true, ended: true };
+
+function facts(playing: boolean, processing: PlayerFacts["processing"]): PlayerFacts {
+  return { playing, processing };
+}
+
+describe("stateAfterElementEvent", () => {
+  it.each<{
+    what: string;
+    before: PlayerFacts;
+    event: StateEvent;
+    element: typeof DATA;
+    after: PlayerFacts;
+  }>([
+    {
+      what: "a load that can play",
+      before: facts(false, "loading"),
+      event: "canplay",
+      element: DATA,
+      after: facts(false, "ready"),
+    },
+    {
+      what: "buffering that caught up",
+      before: facts(true, "buffering"),
+      event: "canplay",
+      element: DATA,
+      after: facts(true, "ready"),
+    },
+    // A late canplay must not undo the end of the list or a failure.
+    {
+      what: "canplay after completion",
+      before: facts(true, "completed"),
+      event: "canplay",
+      element: DATA,
+      after: facts(true, "completed"),
+    },
+    {
+      what: "canplay after a failure",
+      before: facts(false, "idle"),
+      event: "canplay",
+      element: DATA,
+      after: facts(false, "idle"),
+    },
+    {
+      what: "sound starts",
+      before: facts(true, "loading"),
+      event: "playing",
+      element: DATA,
+      after: facts(true, "ready"),
+    },
+    {
+      what: "the browser resumes by itself",
+      before: facts(false, "ready"),
+      event: "play",
+      element: DATA,
+      after: facts(true, "ready"),
+    },
+    {
+      what: "the browser pauses by itself",
+      before: facts(true, "ready"),
+      event: "pause",
+      element: DATA,
+      after: facts(false, "ready"),
+    },
+    // The element pauses at the end of every track; the player goes on to the next.
+    {
+      what: "the pause at the end of a track",
+      before: facts(true, "ready"),
+      event: "pause",
+      element: AT_END,
+      after: facts(true, "ready"),
+    },
+    {
+      what: "data runs out while playing",
+      before: facts(true, "ready"),
+      event: "waiting",
+      element: STARVED,
+      after: facts(true, "buffering"),
+    },
+    {
+      what: "a stalled download with data left",
+      before: facts(true, "ready"),
+      event: "stalled",
+      element: DATA,
+      after: facts(true, "ready"),
+    },
+    {
+      what: "a stalled download without data",
+      before: facts(true, "ready"),
+      event: "stalled",
+      element: STARVED,
+      after: facts(true, "buffering"),
+    },
+    {
+      what: "waiting while paused",
+      before: facts(false, "ready"),
+      event: "waiting",
+      element: STARVED,
+      after: facts(false, "ready"),
+    },
+    {
+      what: "waiting while a track loads",
+      before: facts(true, "loading"),
+      event: "waiting",
+      element: STARVED,
+      after: facts(true, "loading"),
+    },
+  ])("$what", ({ before, event, element, after }) => {
+    expect(stateAfterElementEvent(before, event, element)).toEqual(after);
+  });
+});
