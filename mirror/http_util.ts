@@ -2,6 +2,13 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 
+/** Sent with every response, errors included. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  "X-Content-Type-Options": "nosniff",
+  // The audio and ad servers learn the app's origin, never its screens.
+  "Referrer-Policy": "strict-origin-when-cross-origin",
+};
+
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
   "Access-Control-Allow-Origin": "*",
   "Access-Control-Expose-Headers": "Content-Range, Accept-Ranges, Content-Length, Content-Type",

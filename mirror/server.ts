@@ -4,10 +4,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { Socket } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { contentSecurityPolicy } from "../src/config/content_security_policy";
+import type { Settings } from "../src/config/settings_schema";
 import { answerAudio, answerMirror, MIRROR_PREFIX, type AudioSite } from "./audio_routes";
 import { AudioStore } from "./audio_store";
 import { FaultRegistry } from "./faults";
-import { sendText } from "./http_util";
+import { SECURITY_HEADERS, sendText } from "./http_util";
 import { RequestLog } from "./request_log";
 import { MAX_PATH_LENGTH } from "./safe_path";
 import { StaticFiles } from "./static_files";
@@ -29,8 +31,10 @@ export interface MirrorOptions {
   /** Turns on fault injection and the request log. */
   readonly faults?: boolean;
   readonly cacheDir?: string;
-  /** Each catalog's stream URLs; defaults to the app's catalogs under the current settings. */
+  /** Each catalog's stream URLs; defaults to the app's catalogs under `settings`. */
   readonly catalogs?: readonly (readonly string[])[];
+  /** The settings `dist` was built with; they shape its Content-Security-Policy. */
+  readonly settings?: Settings;
 }
 
 export interface RunningMirror {
@@ -39,30 +43,46 @@ export interface RunningMirror {
   close(): Promise<void>;
 }
 
-async function defaultCatalogs(): Promise<string[][]> {
+async function settingsAndCatalogs(
+  options: MirrorOptions,
+): Promise<{ settings: Settings; catalogs: readonly (readonly string[])[] }> {
+  if (options.settings !== undefined && options.catalogs !== undefined) {
+    return { settings: options.settings, catalogs: options.catalogs };
+  }
   const { catalogTrackUrls, mirrorSettings } = await import("./catalog_source");
-  return catalogTrackUrls(mirrorSettings());
+  const settings = options.settings ?? mirrorSettings();
+  return { settings, catalogs: options.catalogs ?? catalogTrackUrls(settings) };
 }
 
 export async function startServer(options: MirrorOptions): Promise<RunningMirror> {
   const controls = options.faults
     ? { faults: new FaultRegistry(), log: new RequestLog() }
     : undefined;
+  const { settings, catalogs } = await settingsAndCatalogs(options);
   const site: AudioSite = {
-    tracks: new TrackTable(options.catalogs ?? (await defaultCatalogs())),
+    tracks: new TrackTable(catalogs),
     store: new AudioStore(
       options.cacheDir ?? join(REPO_ROOT, ".cache", "mirror-audio"),
       options.trackLength ?? "long",
     ),
     controls,
   };
-  const app = new StaticFiles({ root: resolve(options.dist ?? "dist"), historyFallback: true });
+  const app = new StaticFiles({
+    root: resolve(options.dist ?? "dist"),
+    historyFallback: true,
+    documentHeaders: { "Content-Security-Policy": contentSecurityPolicy(settings) },
+  });
+  // Test pages only: they load their own stand-ins, which the app's policy would refuse.
   const harness = options.faults
-    ? new StaticFiles({ root: resolve(options.harness ?? "dist-harness"), historyFallback: false })
+    ? new StaticFiles({
+        root: resolve(options.harness ?? "dist-harness"),
+        historyFallback: false,
+        documentHeaders: {},
+      })
     : undefined;
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    res.setHeader("X-Content-Type-Options", "nosniff");
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     const target = req.url ?? "/";
     const queryAt = target.indexOf("?");
     const rawPath = queryAt === -1 ? target : target.slice(0, queryAt);

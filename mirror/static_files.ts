@@ -25,6 +25,8 @@ export interface StaticSite {
   readonly root: string;
   /** App routes (paths without an extension) get index.html; otherwise they are 404. */
   readonly historyFallback: boolean;
+  /** Extra headers of every HTML answer, such as its Content-Security-Policy. */
+  readonly documentHeaders: Readonly<Record<string, string>>;
 }
 
 export class StaticFiles {
@@ -86,6 +88,7 @@ export class StaticFiles {
       ETag: etag,
     };
     if (compressible) headers.Vary = "Accept-Encoding";
+    if (type.startsWith("text/html")) Object.assign(headers, this.site.documentHeaders);
     if (req.headers["if-none-match"] === etag) {
       res.writeHead(304, headers);
       res.end();

@@ -86,6 +86,8 @@ describe("parseSettings", () => {
     ["VELUNOR_AD_SCRIPT_URL", "http://ads.example/tag.js", "absolute https URL"],
     ["VELUNOR_AD_SCRIPT_URL", "/ads/tag.js", "absolute https URL"],
     ["VELUNOR_AD_SCRIPT_URL", "javascript:alert(1)", "absolute https URL"],
+    ["VELUNOR_AD_SCRIPT_URL", "data:text/javascript,alert(1)", "absolute https URL"],
+    ["VELUNOR_AD_SCRIPT_URL", "https://ads.example/tag.js\t", "whitespace"],
     ["VELUNOR_BANNER_UNIT_ID", "/1234/banner unit", "ad unit path without spaces"],
     ["VELUNOR_NOTIFICATION_CHANNEL_ID", "Velunor", "reverse-domain identifier"],
     ["VELUNOR_SPLASH_CREDIT", "", "must not be empty"],

@@ -1,0 +1,56 @@
+// The Content-Security-Policy header for the app's HTML, computed from the build settings. Pure, so
+// the demo server, a deployer's own host and the tests all send the same policy for one build.
+
+import { adsConfigured, type Settings } from "./settings_schema";
+
+/** The settings that address audio files; each one's origin may serve media. */
+const AUDIO_URL_SETTINGS = [
+  "lectureFolderRoot",
+  "usulFiqhFileStem",
+  "recitationBaseUrl",
+  "translationBaseUrl",
+  "translationAltBaseUrl",
+] as const satisfies readonly (keyof Settings)[];
+
+const SELF = "'self'";
+const NONE = "'none'";
+
+/** `'self'` for root-relative values, the origin of each absolute one; no repeats. */
+function audioSources(settings: Settings): string[] {
+  const sources = AUDIO_URL_SETTINGS.map((key) => {
+    const value = settings[key];
+    return value.startsWith("/") ? SELF : new URL(value).origin;
+  });
+  return [...new Set(sources)];
+}
+
+/** The ad tag's origin, which also serves the ads' frames and pictures; none without an ad unit. */
+function adSources(settings: Settings): string[] {
+  return adsConfigured(settings) ? [new URL(settings.adScriptUrl).origin] : [];
+}
+
+function directives(settings: Settings): [string, string[]][] {
+  const ads = adSources(settings);
+  return [
+    ["default-src", [SELF]],
+    ["script-src", [SELF, ...ads]],
+    // Emotion, which styles every MUI component, writes its rules into <style> elements.
+    ["style-src", [SELF, "'unsafe-inline'"]],
+    ["img-src", [SELF, "data:", ...ads]],
+    ["media-src", audioSources(settings)],
+    ["connect-src", [SELF, ...ads]],
+    ["frame-src", ads.length > 0 ? ads : [NONE]],
+    ["worker-src", [SELF]],
+    ["manifest-src", [SELF]],
+    ["object-src", [NONE]],
+    ["base-uri", [NONE]],
+    ["form-action", [NONE]],
+    ["frame-ancestors", [NONE]],
+  ];
+}
+
+export function contentSecurityPolicy(settings: Settings): string {
+  return directives(settings)
+    .map(([name, sources]) => `${name} ${sources.join(" ")}`)
+    .join("; ");
+}

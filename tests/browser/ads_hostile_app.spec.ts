@@ -1,0 +1,116 @@
+// The real app, built with ad units, under its own Content-Security-Policy, while the ad tag
+// misbehaves as blocked, broken or ad-blocker-stubbed tags do. The build and its server belong to
+// this file: the shared test server serves a build without ad units.
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { expect, test, type Page } from "@playwright/test";
+import { build } from "vite";
+import { startServer, type RunningMirror } from "../../mirror/server";
+import { parseSettings } from "../../src/config/settings_schema";
+import type { StandInConfig } from "../harness/ads/harness_records";
+import { audioReport, PlayerScreen, watchAudio } from "./player_screen_page";
+import { watchTrouble } from "./security_page";
+import { startButton } from "./shell_page";
+
+const TAG_URL = "https://ads.test/tag.js";
+const SETTINGS = parseSettings({
+  VELUNOR_BANNER_UNIT_ID: "/123/banner",
+  VELUNOR_REWARDED_UNIT_ID: "/123/rewarded",
+  VELUNOR_INTERSTITIAL_UNIT_ID: "/123/inter",
+  VELUNOR_AD_SCRIPT_URL: TAG_URL,
+});
+const TAG_ERROR = "the ad tag broke while starting";
+
+let folder: string;
+let mirror: RunningMirror;
+
+test.beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), "velunor-ads-app-"));
+  await build({
+    configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
+    logLevel: "warn",
+    define: { __VELUNOR_SETTINGS__: JSON.stringify(SETTINGS) },
+    build: { outDir: folder, emptyOutDir: true },
+  });
+  mirror = await startServer({ port: 0, dist: folder, trackLength: "short", settings: SETTINGS });
+});
+test.afterAll(async () => {
+  await mirror?.close();
+  if (folder !== undefined) await rm(folder, { recursive: true, force: true });
+});
+
+type TagAnswer = "404" | "throws" | StandInConfig;
+
+async function serveTag(page: Page, answer: TagAnswer): Promise<void> {
+  const standIn = await readFile(new URL("../harness/ads/ad_tag_stand_in.js", import.meta.url));
+  if (typeof answer === "object") {
+    await page.addInitScript((config) => {
+      window.__adTagStandIn = config;
+    }, answer);
+  }
+  await page.route(TAG_URL, (route) => {
+    if (answer === "404") return route.fulfill({ status: 404, body: "Not Found" });
+    return route.fulfill({
+      status: 200,
+      contentType: "text/javascript",
+      headers: { "Access-Control-Allow-Origin": "*" },
+      body: answer === "throws" ? `throw new Error(${JSON.stringify(TAG_ERROR)});` : standIn,
+    });
+  });
+}
+
+const CASES: [string, TagAnswer, string[]][] = [
+  ["a tag that answers 404", "404", []],
+  ["a tag that throws when it runs", "throws", [`uncaught: ${TAG_ERROR}`]],
+  ["a stand-in that takes every call and never answers", { mode: "silent" }, []],
+  ["a tag that fills every slot", { mode: "fill" }, []],
+];
+
+test.describe("the app with ad units", () => {
+  for (const [name, answer, tagErrors] of CASES) {
+    test(`with ${name}: navigation, the prompt and playback go on`, async ({ page }) => {
+      const trouble = await watchTrouble(page);
+      await watchAudio(page);
+      await serveTag(page, answer);
+      const policy = (await page.request.get(mirror.url)).headers()["content-security-policy"];
+      expect(policy).toContain("script-src 'self' https://ads.test;");
+
+      await page.goto(new URL("home", mirror.url).href);
+      await startButton(page).click();
+      await page.getByRole("button", { name: "Aadaab" }).click();
+      const screen = new PlayerScreen(page);
+      await expect(screen.rows.first()).toBeVisible();
+      await expect(page.getByRole("complementary", { name: "Advertisement" })).toHaveCount(1);
+      await screen.waitUntilLoaded();
+      await screen.button("Play").click();
+      await expect.poll(async () => (await audioReport(page)).playing).toBe(1);
+
+      await screen.pickIndex(2, "Yes");
+      await screen.expectCurrentIndex(2);
+      expect((await audioReport(page)).playing).toBe(1);
+      if (typeof answer === "object" && answer.mode === "fill") {
+        await expect(
+          page.getByRole("complementary", { name: "Advertisement" }).locator("iframe"),
+        ).toHaveCount(1);
+        // The advertisement covers the screen; the user closes it and carries on.
+        await expect(
+          page.getByRole("dialog", { name: "Stand-in rewarded advertisement" }),
+        ).toBeVisible();
+        await page.evaluate(() => window.__adTagCloseRewarded?.());
+      }
+      await screen.pickIndex(1, "No");
+      await screen.expectCurrentIndex(2);
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect.poll(async () => (await audioReport(page)).playing).toBe(0);
+      await page.getByRole("button", { name: "Akhlaaq" }).click();
+      await expect(screen.rows.first()).toBeVisible();
+
+      expect(await trouble.collected()).toEqual({ violations: [], rejections: [] });
+      expect(trouble.errors).toEqual(tagErrors);
+    });
+  }
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import { contentSecurityPolicy } from "../../src/config/content_security_policy";
+import { parseSettings } from "../../src/config/settings_schema";
+
+const FIXED_TAIL =
+  "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; " +
+  "form-action 'none'; frame-ancestors 'none'";
+
+function policyFor(env: Record<string, string>): Record<string, string> {
+  const text = contentSecurityPolicy(parseSettings(env));
+  return Object.fromEntries(
+    text.split("; ").map((directive) => {
+      const space = directive.indexOf(" ");
+      return [directive.slice(0, space), directive.slice(space + 1)];
+    }),
+  );
+}
+
+const ALL_ABSOLUTE = {
+  VELUNOR_LECTURE_FOLDER_ROOT: "https://lectures.example/audio/",
+  VELUNOR_USUL_FIQH_FILE_STEM: "https://LECTURES.example:443/usul/usul-ul-fiqh-",
+  VELUNOR_RECITATION_BASE_URL: "http://quran.example:8080/128/qari-",
+  VELUNOR_TRANSLATION_BASE_URL: "https://en.quran.example/a/",
+  VELUNOR_TRANSLATION_ALT_BASE_URL: "https://en.quran.example/b/",
+};
+
+describe("contentSecurityPolicy", () => {
+  it("for the default settings allows the app's own origin only", () => {
+    expect(contentSecurityPolicy(parseSettings({}))).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        "img-src 'self' data:; media-src 'self'; connect-src 'self'; frame-src 'none'; " +
+        FIXED_TAIL,
+    );
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      "one absolute folder beside root-relative ones",
+      { VELUNOR_TRANSLATION_BASE_URL: "https://quran.example/en/" },
+      "'self' https://quran.example",
+    ],
+    [
+      // Default ports and letter case do not make a second origin; other ports do.
+      "only absolute folders",
+      ALL_ABSOLUTE,
+      "https://lectures.example http://quran.example:8080 https://en.quran.example",
+    ],
+  ])("media-src with %s", (_name, env, mediaSources) => {
+    const policy = policyFor(env);
+    expect(policy["media-src"]).toBe(mediaSources);
+    // Audio servers gain no other right.
+    for (const directive of ["script-src", "connect-src", "img-src", "frame-src"]) {
+      expect(policy[directive]).not.toContain("quran.example");
+    }
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ["a banner unit", { VELUNOR_BANNER_UNIT_ID: "/123/banner" }],
+    ["only a rewarded unit", { VELUNOR_REWARDED_UNIT_ID: "/123/rewarded" }],
+    ["only an interstitial unit", { VELUNOR_INTERSTITIAL_UNIT_ID: "/123/inter" }],
+  ])("with %s lets the ad tag's host run, frame, draw and connect", (_name, env) => {
+    const settings = parseSettings({
+      ...env,
+      VELUNOR_AD_SCRIPT_URL: "https://ads.example/t/x.js?v=2",
+    });
+    expect(contentSecurityPolicy(settings)).toBe(
+      "default-src 'self'; script-src 'self' https://ads.example; " +
+        "style-src 'self' 'unsafe-inline'; img-src 'self' data: https://ads.example; " +
+        "media-src 'self'; connect-src 'self' https://ads.example; frame-src https://ads.example; " +
+        FIXED_TAIL,
+    );
+  });
+
+  it("without an ad unit ignores the tag URL", () => {
+    const policy = policyFor({ VELUNOR_AD_SCRIPT_URL: "https://ads.example/tag.js" });
+    expect(Object.values(policy).join(" ")).not.toContain("ads.example");
+    expect(policy["frame-src"]).toBe("'none'");
+  });
+});
