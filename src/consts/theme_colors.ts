@@ -50,6 +50,10 @@ export interface ThemeColors {
   /** Colour of all nine text styles, and so of the shared text styles. */
   readonly text: string;
   readonly hint: string;
+  /** Keyboard focus: a ring that stands out from the mode's surfaces, over a halo of the opposite
+   * lightness, so it also shows on pictures and on controls of the ring's own colour. */
+  readonly focusRing: string;
+  readonly focusHalo: string;
   readonly classicButtons: ClassicButtonColors;
 }
 
@@ -118,6 +122,8 @@ const light: ThemeColors = {
   checkboxBorder: BLUE,
   text: "#1b5e20",
   hint: "rgba(0, 0, 0, 0.6)",
+  focusRing: "#0d47a1",
+  focusHalo: WHITE,
   classicButtons: classicLight,
 };
 
@@ -153,6 +159,8 @@ const dark: ThemeColors = {
   checkboxBorder: WHITE,
   text: "#c8e6c9",
   hint: "rgba(255, 255, 255, 0.6)",
+  focusRing: "#ffd54f",
+  focusHalo: NIGHT,
   classicButtons: classicDark,
 };
 

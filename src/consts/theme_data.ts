@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import "./theme_augmentation";
 import { checkboxIcon } from "./checkbox_icons";
+import { focusRingAround } from "./focus_ring";
 import {
   ROBOTO,
   textStyles,
@@ -76,8 +77,37 @@ function buildTheme(c: ThemeColors): Theme {
               transitionDuration: "200ms",
             },
           },
+          // Asked for less motion, nothing glides: not the mode change, nor MUI's own fades and
+          // slides, whose inline durations only an important rule outweighs. Their timers still
+          // run, so dialogs and the drawer open and close as before, just without moving.
+          "@media (prefers-reduced-motion: reduce)": {
+            "*, *::before, *::after": {
+              transitionDuration: "0s !important",
+              transitionDelay: "0s !important",
+              scrollBehavior: "auto !important",
+            },
+            // A press still shows in the control's own colours; only the spreading ring goes.
+            ".MuiTouchRipple-root": { display: "none" },
+          },
+          // Every screen is a fixed box; without a height the body collapses to nothing, and a
+          // modal's scroll lock (overflow: hidden) then clips it for tools that read the page.
+          "html, body, #root": { height: "100%" },
         },
       },
+      MuiButtonBase: {
+        styleOverrides: { root: { "&.Mui-focusVisible": focusRingAround(c) } },
+      },
+      // The switch clips its thumb's surroundings, so its ring goes round the whole switch.
+      MuiSwitch: {
+        styleOverrides: {
+          root: {
+            "&:has(.Mui-focusVisible)": { ...focusRingAround(c), borderRadius: 19 },
+            "& .MuiSwitch-switchBase.Mui-focusVisible": { outline: "none", boxShadow: "none" },
+          },
+        },
+      },
+      // The ring above marks keyboard focus; MUI's pulsing focus ripple would only add motion.
+      MuiIconButton: { defaultProps: { disableFocusRipple: true } },
       MuiTypography: {
         defaultProps: {
           variantMapping: {
@@ -137,9 +167,8 @@ function buildTheme(c: ThemeColors): Theme {
             height: 2 * themeMetrics.sliderThumbRadius,
             backgroundColor: c.sliderThumb,
             boxShadow: shadows[themeMetrics.sliderThumbElevation],
-            "&:hover, &.Mui-focusVisible": {
-              boxShadow: shadows[themeMetrics.sliderThumbElevation],
-            },
+            "&:hover": { boxShadow: shadows[themeMetrics.sliderThumbElevation] },
+            "&.Mui-focusVisible": focusRingAround(c, shadows[themeMetrics.sliderThumbElevation]),
             "&.Mui-active": { boxShadow: shadows[themeMetrics.sliderThumbPressedElevation] },
           },
         },
@@ -162,6 +191,7 @@ function buildTheme(c: ThemeColors): Theme {
         },
       },
       MuiButton: {
+        defaultProps: { disableFocusRipple: true },
         styleOverrides: {
           root: ({ ownerState }) => {
             if ((ownerState.color ?? "primary") !== "primary") return {};

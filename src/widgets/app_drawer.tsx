@@ -28,7 +28,10 @@ export function AppDrawer({ overlay }: { readonly overlay: HistoryOverlay }): Re
       onOpen={overlay.open}
       onClose={overlay.close}
       slotProps={{
-        paper: { sx: { width: DRAWER_WIDTH, maxWidth: "85vw", overflow: "hidden" } },
+        paper: {
+          "aria-label": "Navigation menu",
+          sx: { width: DRAWER_WIDTH, maxWidth: "85vw", overflow: "hidden" },
+        },
       }}
     >
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -43,6 +46,7 @@ export function AppDrawer({ overlay }: { readonly overlay: HistoryOverlay }): Re
           veilOpacity={0.6}
           expandedTitleScale={1.8}
           leading="none"
+          contentElement="div"
         >
           <List disablePadding>
             <ThemeRow />
@@ -60,20 +64,33 @@ function ThemeRow(): ReactNode {
   const dark = useDarkTheme();
   const hint = useTheme().palette.app.hint;
   const title = dark ? "Dark Mode" : "Light Mode";
+  // The label inside the item makes the whole row flip the switch; the item keeps the list valid.
   return (
-    <ListItem component="label" sx={{ cursor: "pointer", py: 1 }}>
-      <ListItemIcon>{dark ? <DarkModeIcon /> : <LightModeIcon />}</ListItemIcon>
-      <ListItemText primary={title} slotProps={{ primary: { variant: "bodyLarge" } }} />
-      <Switch
-        edge="end"
-        checked={dark}
-        onChange={(_, checked) => provider.setDarkTheme(checked)}
-        slotProps={{ input: { "aria-label": title } }}
+    <ListItem disablePadding>
+      <Box
+        component="label"
         sx={{
-          "& .MuiSwitch-switchBase.Mui-checked": { color: hint },
-          "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: hint },
+          display: "flex",
+          alignItems: "center",
+          width: "100%",
+          px: 2,
+          py: 1,
+          cursor: "pointer",
         }}
-      />
+      >
+        <ListItemIcon>{dark ? <DarkModeIcon /> : <LightModeIcon />}</ListItemIcon>
+        <ListItemText primary={title} slotProps={{ primary: { variant: "bodyLarge" } }} />
+        {/* Not pulled to the edge: the paper clips, and the focus ring needs the room. */}
+        <Switch
+          checked={dark}
+          onChange={(_, checked) => provider.setDarkTheme(checked)}
+          slotProps={{ input: { "aria-label": title } }}
+          sx={{
+            "& .MuiSwitch-switchBase.Mui-checked": { color: hint },
+            "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: hint },
+          }}
+        />
+      </Box>
     </ListItem>
   );
 }

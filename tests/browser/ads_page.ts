@@ -17,8 +17,11 @@ export function debugLog(page: Page): string[] {
   return lines;
 }
 
+/** Every banner strip: the screen's own is a landmark, those between list rows are notes. */
 export function strips(page: Page): Locator {
-  return page.getByRole("complementary", { name: "Advertisement" });
+  return page
+    .getByRole("complementary", { name: "Advertisement" })
+    .or(page.getByRole("note", { name: "Advertisement" }));
 }
 
 export async function records(page: Page): Promise<AdsHarnessRecords> {

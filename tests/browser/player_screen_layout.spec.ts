@@ -46,9 +46,9 @@ test.describe("banners inside the track list", () => {
         }),
       );
       expect(placed).toEqual(under);
-      await expect(page.getByRole("complementary", { name: "Advertisement" })).toHaveCount(
-        under.length + 1,
-      );
+      // The bottom strip is the screen's one advertisement landmark; those in the list are notes.
+      await expect(page.getByRole("complementary", { name: "Advertisement" })).toHaveCount(1);
+      await expect(page.getByRole("note", { name: "Advertisement" })).toHaveCount(under.length);
     });
   }
 });

@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import type { ReactNode } from "react";
 import { withOpacity } from "../../consts/colors";
+import { insideFocusRingSx } from "../../consts/focus_ring";
 import { ROBOTO } from "../../consts/theme_colors";
 import { useDarkTheme } from "../../provider/app_theme_context";
 
@@ -29,7 +30,8 @@ export function Category({ action, title, image }: CategoryProps): ReactNode {
     >
       <Button
         onClick={action}
-        sx={{
+        // Inside the edge: the card clips anything drawn around the button.
+        sx={(theme) => ({
           width: "100%",
           height: "100%",
           p: "8px 12px 0",
@@ -38,7 +40,8 @@ export function Category({ action, title, image }: CategoryProps): ReactNode {
           flexDirection: "column",
           alignItems: "stretch",
           justifyContent: "flex-start",
-        }}
+          ...insideFocusRingSx(theme),
+        })}
       >
         <Box
           component="img"

@@ -4,6 +4,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { WatchBannerAds } from "../../ads/watch_banner_ads";
+import { insideFocusRingSx } from "../../consts/focus_ring";
 import { ROBOTO } from "../../consts/theme_colors";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
 import { useWindowSize } from "../../hooks/use_window_size";
@@ -42,7 +43,10 @@ export default function Home(): ReactNode {
         <Button
           aria-label="Start"
           onClick={() => void navigate("/dashboard")}
-          sx={{ flex: "1 1 auto", flexDirection: "column", gap: 0.5, borderRadius: 0 }}
+          sx={[
+            { flex: "1 1 auto", flexDirection: "column", gap: 0.5, borderRadius: 0 },
+            insideFocusRingSx,
+          ]}
         >
           <Box
             component="span"
@@ -57,7 +61,8 @@ export default function Home(): ReactNode {
           >
             Start
           </Box>
-          <LinearProgress sx={{ width: 120, borderRadius: "100px" }} />
+          {/* Decoration: nothing is loading, so it is not announced as progress. */}
+          <LinearProgress aria-hidden sx={{ width: 120, borderRadius: "100px" }} />
         </Button>
       </CollapsingHeader>
       <WatchBannerAds />

@@ -8,6 +8,7 @@ import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_hea
 import { ScreenFrame } from "../../widgets/screen_frame";
 import type { CategoryScreenConfig } from "./category_screen_config";
 import { NARROW_PANEL_HEIGHT, NarrowControlPanel, WideControlPanel } from "./control_panel";
+import { NowPlayingAnnouncer } from "./now_playing";
 import { TrackList } from "./track_list";
 import { useCategoryPlayer } from "./use_category_player";
 
@@ -62,6 +63,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
         }
       >
         <TrackList player={player} textKind={textKind} onPick={onPick} />
+        <NowPlayingAnnouncer player={player} />
       </CollapsingHeader>
       {bottomStrip}
       {prompt.element}

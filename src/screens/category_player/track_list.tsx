@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { memo, useMemo } from "react";
 import { distinctUntilChanged, map } from "rxjs";
+import { BannerInListContext } from "../../ads/banner_placement";
 import { useObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackTextKind } from "./category_screen_config";
@@ -25,16 +26,18 @@ export const TrackList = memo(function TrackList({ player, textKind, onPick }: T
   const sequence = useObservable(sequenceOnly, null);
   return (
     <Box component="ul" role="list" aria-label="Tracks" sx={{ m: 0, p: 0 }}>
-      {sequence?.map((item, index) => (
-        <TrackRow
-          key={item.tag.id}
-          player={player}
-          index={index}
-          item={item}
-          textKind={textKind}
-          onPick={onPick}
-        />
-      ))}
+      <BannerInListContext value={true}>
+        {sequence?.map((item, index) => (
+          <TrackRow
+            key={item.tag.id}
+            player={player}
+            index={index}
+            item={item}
+            textKind={textKind}
+            onPick={onPick}
+          />
+        ))}
+      </BannerInListContext>
     </Box>
   );
 });

@@ -7,6 +7,7 @@ import { distinctUntilChanged, map } from "rxjs";
 import { hasBannerAfterRow } from "../../ads/list_banner_rule";
 import { WatchBannerAds } from "../../ads/watch_banner_ads";
 import { fontSize18Bold, fontWeightW500 } from "../../consts/app_text_styles";
+import { insideFocusRingSx } from "../../consts/focus_ring";
 import { themeColors } from "../../consts/theme_colors";
 import { useObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
@@ -62,14 +63,17 @@ export const TrackRow = memo(function TrackRow({
       <ButtonBase
         aria-label={texts.title}
         onClick={() => onPick(index)}
-        sx={{
-          width: "100%",
-          minHeight: 64,
-          px: 2,
-          gap: 2,
-          justifyContent: "flex-start",
-          textAlign: "start",
-        }}
+        sx={[
+          {
+            width: "100%",
+            minHeight: 64,
+            px: 2,
+            gap: 2,
+            justifyContent: "flex-start",
+            textAlign: "start",
+          },
+          insideFocusRingSx,
+        ]}
       >
         <Box
           aria-hidden

@@ -9,6 +9,7 @@ import { useRef, type ElementType, type ReactNode } from "react";
 import { VEIL_COLOR, withOpacity } from "../../consts/colors";
 import { ALATA, ROBOTO } from "../../consts/theme_colors";
 import { useBackAction } from "../../hooks/use_back_action";
+import { useFocusOnOpen } from "../../hooks/use_focus_on_open";
 import { COLLAPSED_HEIGHT } from "./header_motion";
 import { useHeaderMotion } from "./use_header_motion";
 
@@ -20,6 +21,7 @@ import { useHeaderMotion } from "./use_header_motion";
  *   the header's look; change any of them to redraw it (e.g. for the theme mode).
  * - leading: "drawer" calls onOpenDrawer, "back" goes back, "none" shows no button.
  * - children: the content; it fills at least the body below the pinned bar, styled by contentSx.
+ *   It is the screen's main landmark unless contentElement names another element (the drawer's).
  * - contentBottomPadding: room left under the content, e.g. for a panel laid over the body.
  * - overlay: drawn over the body outside the scroll container; position it absolutely (bottom: 0).
  *
@@ -38,6 +40,7 @@ export interface CollapsingHeaderProps {
   readonly expandedTitleScale: number;
   readonly leading: "drawer" | "back" | "none";
   readonly onOpenDrawer?: () => void;
+  readonly contentElement?: ElementType;
   readonly contentBottomPadding?: number;
   readonly contentSx?: SystemStyleObject<Theme>;
   readonly overlay?: ReactNode;
@@ -54,11 +57,15 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
     leading,
     contentBottomPadding = 0,
     titleElement = "h1",
+    contentElement = "main",
   } = props;
   const scrollerRef = useRef<HTMLDivElement>(null);
   const backgroundRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLDivElement>(null);
   useHeaderMotion(scrollerRef, backgroundRef, titleRef, expandedHeight, expandedTitleScale);
+  // A screen's own header (not the drawer's) is where its keyboard and screen-reader focus starts.
+  const screenTitle = titleElement === "h1";
+  useFocusOnOpen(titleRef, screenTitle);
 
   return (
     <Box sx={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflow: "hidden" }}>
@@ -81,7 +88,9 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
             top: COLLAPSED_HEIGHT - expandedHeight,
             height: expandedHeight,
             zIndex: 2,
-            overflow: "hidden",
+            // Clips like hidden without becoming a scroll container, so the sticky leading
+            // button inside still sticks to the screen's top.
+            overflow: "clip",
             backgroundColor: props.barColor,
             boxShadow: theme.shadows[10],
           })}
@@ -122,6 +131,7 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
             <Box
               ref={titleRef}
               component={titleElement}
+              tabIndex={screenTitle ? -1 : undefined}
               sx={{
                 m: 0,
                 px: props.titleBacking === undefined ? 0 : 1,
@@ -135,13 +145,19 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
                 whiteSpace: "nowrap",
                 transformOrigin: "50% 100%",
                 willChange: "transform",
+                // Focused only as the screen's starting point, never as a control.
+                "&:focus": { outline: "none" },
               }}
             >
               {props.title}
             </Box>
           </Box>
+          {leading === "none" ? null : (
+            <LeadingButton leading={leading} onOpenDrawer={props.onOpenDrawer} />
+          )}
         </Box>
         <Box
+          component={contentElement}
           sx={{
             position: "relative",
             minHeight: `calc(100% - ${COLLAPSED_HEIGHT}px)`,
@@ -152,9 +168,6 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
           {props.children}
         </Box>
       </Box>
-      {leading === "none" ? null : (
-        <LeadingButton leading={leading} onOpenDrawer={props.onOpenDrawer} />
-      )}
       {props.overlay}
     </Box>
   );
@@ -167,16 +180,19 @@ function LeadingButton(props: {
   const theme = useTheme();
   const back = useBackAction();
   const label = props.leading === "drawer" ? "Open navigation menu" : "Back";
+  // Inside the header, so it belongs to the banner and follows the title in reading order; sticky,
+  // so it stays at the top of the screen while the header collapses around it.
   return (
     <Box
       sx={{
-        position: "absolute",
+        position: "sticky",
         top: 0,
-        left: 4,
+        width: "fit-content",
         height: COLLAPSED_HEIGHT,
+        pl: "4px",
         display: "flex",
         alignItems: "center",
-        zIndex: 3,
+        zIndex: 1,
       }}
     >
       <Tooltip title={label}>

@@ -3,6 +3,7 @@ import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import { useReducer, useRef, type KeyboardEvent } from "react";
 import { HiddenThumbComponentShape } from "./hidden_thumb";
+import { seekKeyTarget } from "./seek_keys";
 import { sliderNumber } from "./slider_number";
 import { dragEndMicros, microsToMillis, remainingTimeText, seekValueText } from "./remaining_time";
 
@@ -16,8 +17,6 @@ export interface SeekBarProps {
 }
 
 const TRACK_INSET = 24;
-const KEY_STEP_MS = 10_000;
-const PAGE_STEP_MS = 60_000;
 const sliderLayerSx = {
   position: "absolute",
   left: TRACK_INSET,
@@ -29,22 +28,6 @@ const sliderLayerSx = {
   padding: "11px 0",
   "@media (pointer: coarse)": { padding: "11px 0" },
 } as const;
-
-/** Moves a value by whole keyboard steps; the thumb's own 1 ms step would be useless here. */
-function keyTarget(key: string, currentMs: number, durationMs: number): number | null {
-  const steps: Record<string, number> = {
-    ArrowLeft: -KEY_STEP_MS,
-    ArrowDown: -KEY_STEP_MS,
-    ArrowRight: KEY_STEP_MS,
-    ArrowUp: KEY_STEP_MS,
-    PageDown: -PAGE_STEP_MS,
-    PageUp: PAGE_STEP_MS,
-  };
-  if (key === "Home") return 0;
-  if (key === "End") return durationMs;
-  const step = steps[key];
-  return step === undefined ? null : Math.min(durationMs, Math.max(0, currentMs + step));
-}
 
 export function SeekBar({ duration, position, bufferedPosition, onSeek }: SeekBarProps) {
   // The finger's position during a drag; kept outside React state so clearing it does not redraw.
@@ -58,7 +41,7 @@ export function SeekBar({ duration, position, bufferedPosition, onSeek }: SeekBa
   const max = durationMs > 0 ? durationMs : 1;
 
   const onKeyDownCapture = (event: KeyboardEvent) => {
-    const target = keyTarget(event.key, value, durationMs);
+    const target = seekKeyTarget(event.key, value, durationMs);
     if (target === null) return;
     event.preventDefault();
     event.stopPropagation();

@@ -12,6 +12,7 @@ import { useObservable } from "../../hooks/use_observable";
 import { sliderNumber } from "./slider_number";
 
 const DIVISIONS = 10;
+const PAGE_DIVISIONS = 5;
 
 export interface SliderDialogOptions {
   readonly title: string;
@@ -38,6 +39,7 @@ function SliderDialogContent({
 }) {
   const value = useObservable(options.stream, options.value);
   const { minimum, maximum, onChange } = options;
+  const step = (maximum - minimum) / DIVISIONS;
   return (
     <Box
       sx={{
@@ -55,7 +57,9 @@ function SliderDialogContent({
         aria-labelledby={titleId}
         min={minimum}
         max={maximum}
-        step={(maximum - minimum) / DIVISIONS}
+        step={step}
+        // Page Up and Page Down move half the range, from normal speed straight to either end.
+        shiftStep={PAGE_DIVISIONS * step}
         marks
         value={value}
         getAriaValueText={options.valueText ?? oneDecimal}

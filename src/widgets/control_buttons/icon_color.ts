@@ -9,5 +9,12 @@ export function iconColor(theme: Theme): string {
 /** A skip button with nowhere to go stays visible at half strength rather than MUI's grey. */
 export function skipButtonSx(theme: Theme) {
   const color = iconColor(theme);
-  return { color, "&.Mui-disabled": { color: alpha(color, 0.5) } };
+  return {
+    color,
+    '&[aria-disabled="true"]': {
+      color: alpha(color, 0.5),
+      cursor: "default",
+      "&:hover": { backgroundColor: "transparent" },
+    },
+  };
 }

@@ -1,7 +1,6 @@
 import PauseIcon from "@mui/icons-material/Pause";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import ReplayIcon from "@mui/icons-material/Replay";
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -24,19 +23,19 @@ export function PlayPauseButton({ player, iconSize, indicatorBox }: PlayPauseBut
   const iconSx = iconSize === undefined ? undefined : { fontSize: iconSize };
 
   if (control === "indicator") {
+    // The same button element stays in place while the player loads, so a keyboard user who just
+    // pressed Play keeps focus on it; it shows only the indicator, has no tooltip and does nothing.
     return (
-      <Box
-        sx={{
-          width: indicatorBox,
-          height: indicatorBox,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flexShrink: 0,
-        }}
-      >
-        <CircularProgress size={indicatorBox - 12} aria-label="Loading" />
-      </Box>
+      <Tooltip title="">
+        <IconButton
+          aria-label="Loading"
+          aria-disabled
+          disableRipple
+          sx={{ width: indicatorBox, height: indicatorBox, p: 0, cursor: "default" }}
+        >
+          <CircularProgress size={indicatorBox - 12} aria-hidden />
+        </IconButton>
+      </Tooltip>
     );
   }
 

@@ -2,6 +2,7 @@ import SkipNextIcon from "@mui/icons-material/SkipNext";
 import SkipPreviousIcon from "@mui/icons-material/SkipPrevious";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
+import type { ReactNode } from "react";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import { useObservable } from "../../hooks/use_observable";
 import { skipButtonSx } from "./icon_color";
@@ -15,41 +16,53 @@ function useSequenceTick(player: AudioPlayerApi): void {
   useObservable(player.sequenceState, null);
 }
 
+interface SkipIconButtonProps {
+  readonly label: "Previous" | "Next";
+  readonly enabled: boolean;
+  readonly onPress: () => void;
+  readonly icon: ReactNode;
+}
+
+/**
+ * Marked disabled rather than made disabled: a button that reaches the end of the list while it
+ * has keyboard focus keeps that focus instead of dropping it to the page.
+ */
+function SkipIconButton({ label, enabled, onPress, icon }: SkipIconButtonProps) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        aria-disabled={!enabled}
+        disableRipple={!enabled}
+        onClick={enabled ? onPress : undefined}
+        sx={skipButtonSx}
+      >
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 export function PreviousButton({ player }: SkipButtonProps) {
   useSequenceTick(player);
-  const enabled = player.hasPrevious;
   return (
-    <Tooltip title="Previous">
-      {/* A disabled button fires no events, so the tooltip listens on a wrapper. */}
-      <span>
-        <IconButton
-          aria-label="Previous"
-          disabled={!enabled}
-          onClick={() => void player.seekToPrevious()}
-          sx={skipButtonSx}
-        >
-          <SkipPreviousIcon />
-        </IconButton>
-      </span>
-    </Tooltip>
+    <SkipIconButton
+      label="Previous"
+      enabled={player.hasPrevious}
+      onPress={() => void player.seekToPrevious()}
+      icon={<SkipPreviousIcon />}
+    />
   );
 }
 
 export function NextButton({ player }: SkipButtonProps) {
   useSequenceTick(player);
-  const enabled = player.hasNext;
   return (
-    <Tooltip title="Next">
-      <span>
-        <IconButton
-          aria-label="Next"
-          disabled={!enabled}
-          onClick={() => void player.seekToNext()}
-          sx={skipButtonSx}
-        >
-          <SkipNextIcon />
-        </IconButton>
-      </span>
-    </Tooltip>
+    <SkipIconButton
+      label="Next"
+      enabled={player.hasNext}
+      onPress={() => void player.seekToNext()}
+      icon={<SkipNextIcon />}
+    />
   );
 }

@@ -1,0 +1,151 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Page } from "@playwright/test";
+import { PlayerScreen, setTheme } from "./player_screen_page";
+import { openDrawer, startButton } from "./shell_page";
+
+interface Screen {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+}
+
+async function openPlayer(page: Page, route: string): Promise<PlayerScreen> {
+  const screen = await PlayerScreen.open(page, route);
+  await screen.waitUntilLoaded();
+  return screen;
+}
+
+const screens: readonly Screen[] = [
+  {
+    name: "splash",
+    open: async (page) => {
+      await page.goto("/");
+      await expect(page.getByRole("heading", { name: "Velunor" })).toBeVisible();
+    },
+  },
+  {
+    name: "start",
+    open: async (page) => {
+      await page.goto("/home");
+      await expect(startButton(page)).toBeVisible();
+    },
+  },
+  {
+    name: "dashboard",
+    open: async (page) => {
+      await page.goto("/dashboard");
+      await expect(page.getByRole("button", { name: "Aadaab" })).toBeVisible();
+    },
+  },
+  {
+    name: "drawer",
+    open: async (page) => {
+      await page.goto("/dashboard");
+      await openDrawer(page);
+    },
+  },
+  {
+    name: "info",
+    open: async (page) => {
+      await page.goto("/info");
+      await expect(page.getByText("Version 1.0.3")).toBeVisible();
+    },
+  },
+  { name: "Aqeeda", open: async (page) => void (await openPlayer(page, "Aqeeda")) },
+  { name: "ListenToQuran", open: async (page) => void (await openPlayer(page, "ListenToQuran")) },
+  {
+    name: "watch-ad prompt",
+    open: async (page) => {
+      const screen = await openPlayer(page, "Aqeeda");
+      await screen.rows.nth(2).getByRole("button").click();
+      await expect(page.getByRole("dialog", { name: "Do you want to watch ad?" })).toBeVisible();
+    },
+  },
+  {
+    name: "volume dialog",
+    open: async (page) => {
+      const screen = await openPlayer(page, "Aqeeda");
+      await screen.button("Adjust Volume").click();
+      await expect(page.getByRole("dialog", { name: "Adjust Volume" })).toBeVisible();
+    },
+  },
+  {
+    name: "speed dialog",
+    open: async (page) => {
+      await openPlayer(page, "Aqeeda");
+      await page.getByRole("button", { name: /^Adjust Speed, / }).click();
+      await expect(page.getByRole("dialog", { name: "Adjust Speed" })).toBeVisible();
+    },
+  },
+];
+
+type Theme = "light" | "dark";
+type NodeResult = Awaited<ReturnType<AxeBuilder["analyze"]>>["violations"][number]["nodes"][number];
+
+/**
+ * Colour pairs that the design fixes and that fall short of 4.5:1. Each is excused only for its
+ * screen and theme, on the element it names, and only with exactly these colours.
+ */
+const fixedContrast: readonly {
+  readonly screen: string;
+  readonly theme: Theme;
+  readonly element: RegExp;
+  readonly foreground: string;
+  readonly background: string;
+}[] = [
+  // "No" is drawn in red on the dialog's white: 3.68:1 for 14 px bold text.
+  {
+    screen: "watch-ad prompt",
+    theme: "light",
+    element: /^<button\b[^>]*>No</,
+    foreground: "#f44336",
+    background: "#ffffff",
+  },
+];
+
+function isFixedContrast(screen: string, theme: Theme, node: NodeResult): boolean {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return fixedContrast.some(
+    (fixed) =>
+      fixed.screen === screen &&
+      fixed.theme === theme &&
+      fixed.element.test(node.html) &&
+      fixed.foreground === data?.fgColor &&
+      fixed.background === data?.bgColor,
+  );
+}
+
+const themes: readonly Theme[] = ["light", "dark"];
+const sizes = [
+  { width: 411, height: 891 },
+  { width: 1024, height: 768 },
+] as const;
+
+const cases = screens.flatMap((screen) =>
+  themes.flatMap((theme) => sizes.map((size) => ({ screen, theme, size }))),
+);
+
+for (const { screen, theme, size } of cases) {
+  test(`${screen.name}, ${theme}, ${size.width}×${size.height}: no axe violation`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await setTheme(page, theme === "dark");
+    await screen.open(page);
+    // A dialog that is still fading in has no settled colours to check.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((animation) => animation.effect?.getTiming().iterations === Infinity),
+    );
+    const results = await new AxeBuilder({ page }).analyze();
+    const found = results.violations.flatMap((violation) => {
+      const nodes = violation.nodes.filter(
+        (node) => violation.id !== "color-contrast" || !isFixedContrast(screen.name, theme, node),
+      );
+      return nodes.length === 0
+        ? []
+        : [{ rule: violation.id, nodes: nodes.map((node) => [node.html, node.failureSummary]) }];
+    });
+    expect(found).toEqual([]);
+  });
+}
