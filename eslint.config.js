@@ -5,7 +5,15 @@ import tseslint from "typescript-eslint";
 
 export default tseslint.config(
   {
-    ignores: ["dist", "dist-harness", "node_modules", ".cache", "public", "test-results", "playwright-report"],
+    ignores: [
+      "dist",
+      "dist-harness",
+      "node_modules",
+      ".cache",
+      "public",
+      "test-results",
+      "playwright-report",
+    ],
   },
   {
     files: ["**/*.{ts,tsx}"],

@@ -1,41 +1,92 @@
-// `npm run bench`: builds the engine's test page, starts the demo server with short tracks, and
-// runs every benchmark in Debian's Chromium. Prints a table; the numbers are for reading, not gates.
-import { chromium } from "@playwright/test";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { build } from "vite";
-import { startServer } from "../mirror/server";
-import { runGapBench } from "./gap.bench";
-import { formatTable } from "./stats";
+// `npm run bench`: builds the app and the engine's test pages into .cache/bench, starts two demo
+// servers on loopback, measures every figure in headless Chromium with its baseline from the same
+// run, and prints one table. The figures are for reading: the exit code is 0 whatever they are.
+import type { Browser } from "@playwright/test";
+import { writeFile } from "node:fs/promises";
+import { failedRow, formatTable, type FigureRow } from "./figure";
+import { bundleFigures } from "./figures/bundle_size";
+import { gapFigures } from "./figures/gap";
+import { highlightFigures } from "./figures/highlight_renders";
+import { lighthouseFigures } from "./figures/lighthouse";
+import { listScrollFigures } from "./figures/list_scroll";
+import { memoryFigures } from "./figures/memory";
+import { playLatencyFigures } from "./figures/play_latency";
+import { preloadLeadFigures } from "./figures/preload_lead";
+import { splashPaintFigures } from "./figures/splash_paint";
+import { OptionsError, parseOptions, USAGE, type BenchOptions, type FigureName } from "./options";
+import { launchBrowser } from "./setup/bench_browser";
+import { prepareBuild, type BenchBuild } from "./setup/bench_build";
+import { startBenchServers, type BenchServers } from "./setup/bench_servers";
+
+interface BenchContext {
+  readonly options: BenchOptions;
+  readonly built: BenchBuild;
+  readonly servers: BenchServers;
+  readonly browser: Browser;
+}
+
+const FIGURES: Readonly<Record<FigureName, (c: BenchContext) => Promise<FigureRow[]>>> = {
+  gap: (c) => gapFigures(c.browser, c.servers, c.options.runs),
+  preload: (c) => preloadLeadFigures(c.browser, c.servers, c.options.runs),
+  play: (c) => playLatencyFigures(c.browser, c.servers, c.options.runs),
+  splash: (c) => splashPaintFigures(c.browser, c.servers, c.options.runs),
+  lighthouse: (c) => lighthouseFigures(c.servers, c.options.lighthouseRuns),
+  size: (c) => bundleFigures(c.built),
+  memory: (c) => memoryFigures(c.browser, c.servers),
+  scroll: (c) => listScrollFigures(c.browser, c.servers, c.options.runs),
+  highlight: (c) => highlightFigures(c.browser, c.servers, c.options.runs),
+};
+
+async function measure(context: BenchContext): Promise<FigureRow[]> {
+  const rows: FigureRow[] = [];
+  for (const name of context.options.figures) {
+    const started = Date.now();
+    process.stderr.write(`bench: ${name}…`);
+    try {
+      rows.push(...(await FIGURES[name](context)));
+      process.stderr.write(` ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
+    } catch (error) {
+      // One figure that cannot be taken leaves the others standing.
+      process.stderr.write(` failed\n${String(error)}\n`);
+      rows.push(failedRow(name, "count", "", `not measured: ${String(error).split("\n")[0]}`));
+    }
+  }
+  return rows;
+}
 
 async function main(): Promise<void> {
-  const harness = await mkdtemp(join(tmpdir(), "velunor-bench-"));
-  process.env.VELUNOR_HARNESS_DIST = harness;
-  await build({ configFile: "tests/harness/vite.config.ts", logLevel: "warn" });
-  const mirror = await startServer({
-    port: 0,
-    trackLength: "short",
-    faults: true,
-    harness,
-    dist: harness,
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking"],
-  });
+  let options: BenchOptions | null;
   try {
-    const page = await browser.newPage({ baseURL: mirror.url });
-    const rows = await runGapBench(page);
-    console.log(formatTable(rows));
+    options = parseOptions(process.argv.slice(2));
+  } catch (error) {
+    if (!(error instanceof OptionsError)) throw error;
+    console.error(`${error.message}\n\n${USAGE}`);
+    return;
+  }
+  if (options === null) {
+    console.log(USAGE);
+    return;
+  }
+  const built = await prepareBuild(options.build);
+  const servers = await startBenchServers(built, options.port);
+  const browser = await launchBrowser();
+  let rows: FigureRow[];
+  try {
+    rows = await measure({ options, built, servers, browser });
   } finally {
     await browser.close();
-    await mirror.close();
-    await rm(harness, { recursive: true, force: true });
+    await servers.close();
+  }
+  console.log(formatTable(rows));
+  if (options.json !== null) {
+    const text = JSON.stringify({ date: new Date().toISOString(), figures: rows }, null, 2);
+    if (options.json === "-") console.log(text);
+    else await writeFile(options.json, text + "\n");
   }
 }
 
+// A figure that misses its goal still exits 0; only a bench that could not run at all fails.
 main().catch((error: unknown) => {
   console.error(error);
-  process.exit(1);
+  process.exitCode = 1;
 });

@@ -13,34 +13,12 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-export interface BenchRow {
-  readonly name: string;
-  readonly samples: number;
-  readonly medianMs: number;
-  readonly p95Ms: number;
-  readonly note?: string;
+export interface Summary {
+  readonly n: number;
+  readonly median: number;
+  readonly p90: number;
 }
 
-export function row(name: string, samples: readonly number[], note?: string): BenchRow {
-  return {
-    name,
-    samples: samples.length,
-    medianMs: median(samples),
-    p95Ms: percentile(samples, 95),
-    note,
-  };
-}
-
-export function formatTable(rows: readonly BenchRow[]): string {
-  const header = ["benchmark", "n", "median ms", "p95 ms", "note"];
-  const cells = rows.map((r) => [
-    r.name,
-    String(r.samples),
-    r.medianMs.toFixed(1),
-    r.p95Ms.toFixed(1),
-    r.note ?? "",
-  ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
-  const line = (values: string[]) => values.map((v, i) => v.padEnd(widths[i]!)).join("  ");
-  return [line(header), line(widths.map((w) => "-".repeat(w))), ...cells.map(line)].join("\n");
+export function summarize(values: readonly number[]): Summary {
+  return { n: values.length, median: median(values), p90: percentile(values, 90) };
 }

@@ -1,7 +1,8 @@
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import "./app/fonts";
 import { MyApp } from "./app/my_app";
+import { markSplashAdopted } from "./app/splash_clock";
 import { settings } from "./config/settings";
 import { playbackService } from "./platform/playback_service";
 import { velunorPlaybackConfig } from "./platform/playback_service_config";
@@ -16,11 +17,19 @@ async function start(): Promise<void> {
   }
   const container = document.getElementById("root");
   if (container === null) throw new Error("index.html lacks the #root element");
-  createRoot(container).render(
+  const app = (
     <StrictMode>
       <MyApp />
-    </StrictMode>,
+    </StrictMode>
   );
+  // On "/" the page already shows the splash as static markup, the same as the app's first frame:
+  // adopting it keeps what is on screen (and its pictures) instead of drawing it again.
+  if (location.pathname === "/" && container.querySelector(".splash") !== null) {
+    markSplashAdopted();
+    hydrateRoot(container, app);
+  } else {
+    createRoot(container).render(app);
+  }
   if (import.meta.env.PROD) registerServiceWorker();
 }
 

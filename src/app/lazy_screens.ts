@@ -22,8 +22,15 @@ export const shellRoutes: readonly ShellRoute[] = [
   })),
 ];
 
-/** Fetches every screen's chunk ahead of its first opening. */
+/**
+ * Fetches every screen's chunk ahead of its first opening, once the page's own pictures are in:
+ * on a slow network the chunks would otherwise hold up the splash's pictures.
+ */
 export function preloadScreens(): void {
-  themedShell.preload();
-  for (const { screen } of shellRoutes) screen.preload();
+  const start = (): void => {
+    themedShell.preload();
+    for (const { screen } of shellRoutes) screen.preload();
+  };
+  if (document.readyState === "complete") start();
+  else window.addEventListener("load", start, { once: true });
 }

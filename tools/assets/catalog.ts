@@ -9,10 +9,29 @@ import type { AssetSpec } from "./writer";
 
 /** Category images are shown half a phone wide and as 210-high headers: 3× a 200 × 150 tile. */
 const CATEGORY_SIZE = { width: 600, height: 450 } as const;
+/** A tile on a phone of about two device pixels per CSS pixel. */
+const CATEGORY_TILE = { width: 400, height: 300 } as const;
+/** Full-screen grounds on a phone of up to about 1.8 device pixels per CSS pixel. */
+const PHONE_WIDTH = 720;
 
 export const assetCatalog: readonly AssetSpec[] = [
-  { stem: "splash", format: "jpg", width: 1080, height: 1920, draw: splash },
-  { stem: "start", format: "jpg", width: 1080, height: 1440, draw: startGround },
+  {
+    stem: "splash",
+    format: "jpg",
+    width: 1080,
+    height: 1920,
+    draw: splash,
+    // The first picture of every visit: the lattice stays crisp at this quality, at 3/4 the bytes.
+    variants: [{ width: PHONE_WIDTH, height: 1280, quality: 70 }],
+  },
+  {
+    stem: "start",
+    format: "jpg",
+    width: 1080,
+    height: 1440,
+    draw: startGround,
+    variants: [{ width: PHONE_WIDTH, height: 960 }],
+  },
   {
     stem: "bg-app",
     format: "png",
@@ -20,8 +39,18 @@ export const assetCatalog: readonly AssetSpec[] = [
     height: 720,
     draw: headerTiles,
     paletteColours: 128,
+    // Always under a dark veil of half opacity or more, which hides what a higher quality keeps.
+    variants: [{ width: PHONE_WIDTH, height: 480, quality: 60 }],
   },
-  { stem: "bg", format: "jpg", width: 1080, height: 1440, draw: dashboardGround },
+  {
+    stem: "bg",
+    format: "jpg",
+    width: 1080,
+    height: 1440,
+    draw: dashboardGround,
+    // Under the dashboard's tint of 80 % opacity.
+    variants: [{ width: PHONE_WIDTH, height: 960, quality: 60 }],
+  },
   { stem: "profile", format: "jpg", width: 240, height: 240, draw: (w) => profileEmblem(w) },
   {
     stem: "web_hi_res_512",
@@ -29,6 +58,8 @@ export const assetCatalog: readonly AssetSpec[] = [
     width: 512,
     height: 512,
     draw: (w) => appIcon(w, { maskable: false }),
+    // The splash shows it in a circle 120 across.
+    variants: [{ width: 240, height: 240 }],
   },
   {
     stem: "icon-192",
@@ -49,5 +80,6 @@ export const assetCatalog: readonly AssetSpec[] = [
     format: "png",
     ...CATEGORY_SIZE,
     draw: (w, h) => categoryImage(design, w, h),
+    variants: [CATEGORY_TILE],
   })),
 ];

@@ -13,6 +13,19 @@ export interface AssetSpec {
   readonly draw: (width: number, height: number) => string;
   /** Palette size of a PNG; flat artwork needs fewer colours than soft gradients. */
   readonly paletteColours?: number;
+  /** Smaller copies for the sizes a phone shows, as WebP only: "<stem>-<width>w.webp". */
+  readonly variants?: readonly AssetVariant[];
+}
+
+export interface AssetVariant {
+  readonly width: number;
+  readonly height: number;
+  /** Lossy WebP quality, where the default (80) buys more detail than the picture shows. */
+  readonly quality?: number;
+}
+
+export function variantName(stem: string, width: number): string {
+  return `${stem}-${width}w.webp`;
 }
 
 export interface WrittenFile {
@@ -45,8 +58,9 @@ async function encodeWebp(
   raw: () => sharp.Sharp,
   primary: Buffer,
   spec: AssetSpec,
+  quality = 80,
 ): Promise<Buffer> {
-  const lossy = await raw().webp({ quality: 80, effort: 6, smartSubsample: true }).toBuffer();
+  const lossy = await raw().webp({ quality, effort: 6, smartSubsample: true }).toBuffer();
   if (spec.format !== "png") return lossy;
   const lossless = await sharp(primary).webp({ lossless: true, effort: 6 }).toBuffer();
   return lossless.length < lossy.length ? lossless : lossy;
@@ -59,14 +73,24 @@ function checkedSize(name: string, data: Buffer): Buffer {
   return data;
 }
 
-export async function writeAsset(spec: AssetSpec, outDir: string): Promise<WrittenFile[]> {
-  const svg = spec.draw(spec.width, spec.height);
-  // Rasterise once; both encodings start from the same pixels.
-  const pixels = await sharp(Buffer.from(svg))
+async function rasterise(spec: AssetSpec, width: number, height: number) {
+  const pixels = await sharp(Buffer.from(spec.draw(width, height)))
     .flatten({ background: "#FFFFFF" })
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const raw = () => sharp(pixels.data, { raw: pixels.info });
+  return () => sharp(pixels.data, { raw: pixels.info });
+}
+
+/** A variant is drawn afresh at its own size, never scaled down from a compressed file. */
+async function encodeVariant(spec: AssetSpec, variant: AssetVariant): Promise<Buffer> {
+  const raw = await rasterise(spec, variant.width, variant.height);
+  const primary = await encodePrimary(raw(), spec);
+  return encodeWebp(raw, primary, spec, variant.quality);
+}
+
+export async function writeAsset(spec: AssetSpec, outDir: string): Promise<WrittenFile[]> {
+  // Rasterise once; both encodings start from the same pixels.
+  const raw = await rasterise(spec, spec.width, spec.height);
   await mkdir(outDir, { recursive: true });
   const primary = await encodePrimary(raw(), spec);
   const twin = await encodeWebp(raw, primary, spec);
@@ -74,6 +98,12 @@ export async function writeAsset(spec: AssetSpec, outDir: string): Promise<Writt
     { name: `${spec.stem}.${spec.format}`, data: primary },
     { name: `${spec.stem}.webp`, data: twin },
   ];
+  for (const variant of spec.variants ?? []) {
+    files.push({
+      name: variantName(spec.stem, variant.width),
+      data: await encodeVariant(spec, variant),
+    });
+  }
   for (const file of files) {
     await writeFile(join(outDir, file.name), checkedSize(file.name, file.data));
   }

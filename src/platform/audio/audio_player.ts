@@ -24,7 +24,7 @@ import type { TrackElement, TrackElementEvent } from "./track_element";
 import type { TrackItem } from "./track_item";
 
 export interface AudioPlayerOptions {
-  /** How long the player may wait for data without progress while meant to play. */
+  /** How long the player may wait for data without progress while playing or loading a source. */
   readonly stallTimeoutMs?: number;
 }
 
@@ -137,9 +137,11 @@ export class AudioPlayer implements AudioPlayerApi {
     this.setProcessing(preload ? "loading" : "idle");
     if (this.playing) void this.startActive();
     if (!preload) return Promise.resolve();
-    return new Promise<void>((resolve, reject) => {
+    const loading = new Promise<void>((resolve, reject) => {
       this.pendingSource = { resolve, reject };
     });
+    this.updateWatch();
+    return loading;
   }
 
   play(): Promise<void> {
@@ -342,6 +344,7 @@ export class AudioPlayer implements AudioPlayerApi {
     const pending = this.pendingSource;
     if (pending === null) return false;
     this.pendingSource = null;
+    this.updateWatch();
     if (error === null) pending.resolve();
     else pending.reject(error);
     return true;
@@ -407,8 +410,17 @@ export class AudioPlayer implements AudioPlayerApi {
       this.streams.events.next({ type: "stateChanged", state });
     }
     this.emitTimes(true);
+    this.updateWatch();
+  }
+
+  /**
+   * The clock runs while the player is meant to play, and while setAudioSource waits for its first
+   * track: a server that goes silent then fails the call instead of leaving it pending for ever.
+   */
+  private updateWatch(): void {
+    const waitsOrPlays = this.processing !== "idle" && this.processing !== "completed";
     this.ticker.setRunning(
-      this.playing && this.processing !== "idle" && this.processing !== "completed",
+      !this.disposed && waitsOrPlays && (this.playing || this.pendingSource !== null),
     );
   }
 
@@ -426,7 +438,8 @@ export class AudioPlayer implements AudioPlayerApi {
   }
 
   private onTick(stalled: boolean): void {
-    this.emitTimes(true);
+    // Regular positions are promised while playing only.
+    this.emitTimes(this.playing);
     this.updatePreload();
     if (stalled) this.fail(stallError(this.cursor.currentIndex, this.stallTimeoutMs / 1000));
   }

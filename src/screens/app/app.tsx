@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { preloadScreens } from "../../app/lazy_screens";
+import { splashTimeLeft } from "../../app/splash_clock";
 import { settings } from "../../config/settings";
 import "./app.css";
 
@@ -14,14 +15,30 @@ export function App(): ReactNode {
     preloadScreens();
     const timer = window.setTimeout(() => {
       void navigate("/home", { replace: true });
-    }, SPLASH_DURATION_MS);
+    }, splashTimeLeft(SPLASH_DURATION_MS));
     return () => window.clearTimeout(timer);
   }, [navigate]);
 
   return (
     <main className="splash">
       <div className="splash__brand">
-        <img className="splash__logo" src="/assets/web_hi_res_512.png" alt="" />
+        {/* Drawn 120 across; public/splash_route.js preloads the same choice. Lazy, so that the
+            page's static copy of it, hidden on other routes, fetches nothing there. */}
+        <picture>
+          <source
+            type="image/webp"
+            srcSet="/assets/web_hi_res_512-240w.webp 240w, /assets/web_hi_res_512.webp 512w"
+            sizes="120px"
+          />
+          <img
+            className="splash__logo"
+            src="/assets/web_hi_res_512.png"
+            alt=""
+            width={120}
+            height={120}
+            loading="lazy"
+          />
+        </picture>
         <h1 className="splash__title">Velunor</h1>
       </div>
       <div className="splash__footer">

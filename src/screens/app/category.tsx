@@ -2,10 +2,14 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import type { ReactNode } from "react";
+import { categoryPictureSrcSet } from "../../consts/asset_images";
 import { withOpacity } from "../../consts/colors";
 import { insideFocusRingSx } from "../../consts/focus_ring";
 import { ROBOTO } from "../../consts/theme_colors";
 import { useDarkTheme } from "../../provider/app_theme_context";
+
+/** Half the grid, which stops growing at 720 wide. */
+const TILE_WIDTH = "(max-width: 760px) 50vw, 360px";
 
 export interface CategoryProps {
   readonly action: () => void;
@@ -17,6 +21,7 @@ export interface CategoryProps {
 /** One dashboard tile: the picture over its title; a tap anywhere runs the action. */
 export function Category({ action, title, image }: CategoryProps): ReactNode {
   const dark = useDarkTheme();
+  const webp = categoryPictureSrcSet(image);
   return (
     <Card
       elevation={0}
@@ -43,13 +48,19 @@ export function Category({ action, title, image }: CategoryProps): ReactNode {
           ...insideFocusRingSx(theme),
         })}
       >
-        <Box
-          component="img"
-          src={image}
-          alt=""
-          decoding="async"
-          sx={{ display: "block", width: "100%", height: "auto", borderRadius: "8px" }}
-        />
+        <Box component="picture" sx={{ display: "block" }}>
+          {webp !== null && <source type="image/webp" srcSet={webp} sizes={TILE_WIDTH} />}
+          <Box
+            component="img"
+            src={image}
+            alt=""
+            // The picture's own proportions, so the grid does not move as the pictures arrive.
+            width={600}
+            height={450}
+            decoding="async"
+            sx={{ display: "block", width: "100%", height: "auto", borderRadius: "8px" }}
+          />
+        </Box>
         <Box
           component="span"
           sx={{

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { WatchBannerAds } from "../../ads/watch_banner_ads";
 import type { CategoryRouteName } from "../../app/route_names";
+import { groundBackground } from "../../consts/asset_images";
 import { withOpacity } from "../../consts/colors";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
 import { useWindowSize } from "../../hooks/use_window_size";
@@ -69,7 +70,7 @@ export default function Dashboard(): ReactNode {
         contentSx={{
           display: "flex",
           flexDirection: "column",
-          backgroundImage: 'url("/assets/bg.jpg")',
+          ...groundBackground("/assets/bg.jpg"),
           backgroundSize: "cover",
           backgroundPosition: "center",
         }}

@@ -4,6 +4,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { WatchBannerAds } from "../../ads/watch_banner_ads";
+import { groundBackground } from "../../consts/asset_images";
 import { insideFocusRingSx } from "../../consts/focus_ring";
 import { ROBOTO } from "../../consts/theme_colors";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
@@ -35,7 +36,7 @@ export default function Home(): ReactNode {
         onOpenDrawer={drawer.open}
         contentSx={{
           display: "flex",
-          backgroundImage: 'url("/assets/start.jpg")',
+          ...groundBackground("/assets/start.jpg"),
           backgroundSize: "cover",
           backgroundPosition: "center",
         }}

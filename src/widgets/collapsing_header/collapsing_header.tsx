@@ -6,6 +6,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useTheme, type Theme } from "@mui/material/styles";
 import type { SystemStyleObject } from "@mui/system";
 import { useRef, type ElementType, type ReactNode } from "react";
+import { groundBackground } from "../../consts/asset_images";
 import { VEIL_COLOR, withOpacity } from "../../consts/colors";
 import { ALATA, ROBOTO } from "../../consts/theme_colors";
 import { useBackAction } from "../../hooks/use_back_action";
@@ -104,7 +105,7 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
               sx={{
                 position: "absolute",
                 inset: 0,
-                backgroundImage: `url("${props.backgroundImage}")`,
+                ...groundBackground(props.backgroundImage),
                 backgroundSize: "cover",
                 backgroundPosition: "center",
               }}

@@ -1,0 +1,70 @@
+// Byte budgets of the built app's JavaScript, gzip-compressed file by file as a server sends it.
+// `npm run size` checks the build in dist/ (or in $VELUNOR_DIST); the bench reads the same figures.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, posix, resolve } from "node:path";
+
+const dist = resolve(process.env.VELUNOR_DIST ?? "dist");
+
+function scriptsOf(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return scriptsOf(path);
+    return entry.name.endsWith(".js") ? [path] : [];
+  });
+}
+
+// Static `import … from "./x.js"`, bare `import "./x.js"` and `export … from`; never `import(…)`.
+const STATIC_IMPORT = /\b(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["']([^"']+\.js)["']/g;
+const SCRIPT_TAG = /<script\b([^>]*)>/g;
+const MODULE_PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g;
+
+/**
+ * The page's scripts and what they import: with `module`, the app's entry (a module script, or the
+ * one the route script loads, named in its data-entry) and what it preloads; else the scripts that
+ * block drawing.
+ */
+export function pageScripts(root, { module }) {
+  const html = readFileSync(join(root, "index.html"), "utf8");
+  const tags = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
+  const valuesOf = (name, chosen) =>
+    chosen.map((a) => new RegExp(`\\b${name}="([^"]+)"`).exec(a)?.[1]).filter(Boolean);
+  const isModule = (a) => /\btype="module"/.test(a);
+  const pending = module
+    ? [
+        ...valuesOf("src", tags.filter(isModule)),
+        ...valuesOf("data-entry", tags),
+        ...[...html.matchAll(MODULE_PRELOAD)].map((m) => m[1]),
+      ]
+    : valuesOf(
+        "src",
+        tags.filter((a) => !isModule(a) && !/\b(async|defer)\b/.test(a)),
+      );
+  const seen = new Set();
+  while (pending.length > 0) {
+    const url = posix.normalize(pending.pop());
+    if (seen.has(url)) continue;
+    seen.add(url);
+    const code = readFileSync(join(root, url), "utf8");
+    for (const [, target] of code.matchAll(STATIC_IMPORT)) {
+      pending.push(posix.join(posix.dirname(url), target));
+    }
+  }
+  return [...seen].map((url) => join(root, url));
+}
+
+export default [
+  {
+    // The splash is drawn from the page's own markup and styles; only blocking scripts hold it up.
+    name: "JavaScript before the splash paints",
+    path: pageScripts(dist, { module: false }),
+    limit: "80 KiB",
+    gzip: true,
+  },
+  {
+    // Loaded while the splash shows: reported, not budgeted.
+    name: "app start-up JavaScript",
+    path: pageScripts(dist, { module: true }),
+    gzip: true,
+  },
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "220 KiB", gzip: true },
+];

@@ -1,0 +1,54 @@
+// Moving the highlight to the next track in a 114-row list: how many rows redraw (counted through
+// React's DevTools hook, see probes/render_probe.ts) and whether the list itself does.
+import type { Browser } from "@playwright/test";
+import { figureRow, type FigureRow } from "../figure";
+import { armRenderProbe, installRenderProbe, readRenderProbe } from "../probes/render_probe";
+import { newBenchContext } from "../setup/bench_browser";
+import type { BenchServers } from "../setup/bench_servers";
+
+const ROUTE = "ListenToQuran";
+const ROW_SELECTOR = '[role="list"][aria-label="Tracks"] > [role="listitem"]';
+/** The old current row loses its mark and the new one gains it. */
+const ROWS_THAT_CHANGE = 2;
+
+export async function highlightFigures(
+  browser: Browser,
+  servers: BenchServers,
+  runs: number,
+): Promise<FigureRow[]> {
+  const context = await newBenchContext(browser);
+  const redrawn: number[] = [];
+  let listRedraws = 0;
+  try {
+    const page = await context.newPage();
+    await installRenderProbe(page, ROW_SELECTOR);
+    await page.goto(new URL(`/${ROUTE}`, servers.short.url).href);
+    const current = page.locator(`${ROW_SELECTOR}[aria-current="true"]`);
+    await current.waitFor();
+    const next = page.getByRole("button", { name: "Next", exact: true });
+    for (let i = 0; i < runs; i++) {
+      await armRenderProbe(page);
+      await next.click();
+      await page
+        .locator(`${ROW_SELECTOR}:nth-child(${i + 2})[aria-current="true"]`)
+        .waitFor({ timeout: 10_000 });
+      // Lets any follow-up commits of the same move land before counting.
+      await page.waitForTimeout(300);
+      const count = await readRenderProbe(page);
+      redrawn.push(count.rows);
+      if (count.list) listRedraws++;
+    }
+  } finally {
+    await context.close();
+  }
+  return [
+    figureRow({
+      figure: "rows redrawn when the highlight moves, 114 rows",
+      unit: "count",
+      samples: redrawn,
+      goal: `${ROWS_THAT_CHANGE} per move, list not redrawn`,
+      met: () => listRedraws === 0 && redrawn.every((n) => n === ROWS_THAT_CHANGE),
+      note: `the list itself redrew on ${listRedraws} of ${runs} moves`,
+    }),
+  ];
+}

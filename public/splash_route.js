@@ -1,0 +1,94 @@
+// Runs before the body is parsed, and settles what the first screen fetches first.
+// The page carries the splash as static markup so that it paints before any of the app's code has
+// arrived; the splash belongs to "/" alone, so any other route starts blank until the app draws
+// it, as it always has. On "/" the app's code is fetched once the splash and its pictures are on
+// screen (it has eight seconds to arrive), elsewhere at once. Each first screen's large pictures
+// are fetched from here, before the app's styles could ask for them; the media queries are
+// app.css's and src/consts/asset_images.ts's.
+(function () {
+  var PHONE = "(max-width: 540px) and (max-resolution: 1.8dppx)";
+  var LARGER = "(min-width: 541px), (min-resolution: 1.81dppx)";
+  function ground(stem) {
+    return [
+      { href: "/assets/" + stem + "-720w.webp", media: PHONE },
+      { href: "/assets/" + stem + ".webp", media: LARGER },
+    ];
+  }
+  var PICTURES = {
+    "/": ground("splash").concat([
+      {
+        srcset: "/assets/web_hi_res_512-240w.webp 240w, /assets/web_hi_res_512.webp 512w",
+        sizes: "120px",
+      },
+    ]),
+    "/home": ground("bg-app").concat(ground("start")),
+    "/dashboard": ground("bg-app").concat(ground("bg")),
+  };
+
+  var path = location.pathname;
+  var onSplash = path === "/";
+  if (!onSplash) document.documentElement.classList.add("deep-link");
+
+  (PICTURES[path] || []).forEach(function (picture, index) {
+    var link = document.createElement("link");
+    link.rel = "preload";
+    link.as = "image";
+    link.type = "image/webp";
+    if (picture.href) link.href = picture.href;
+    if (picture.media) link.media = picture.media;
+    if (picture.srcset) link.setAttribute("imagesrcset", picture.srcset);
+    if (picture.sizes) link.setAttribute("imagesizes", picture.sizes);
+    if (index < 2) link.setAttribute("fetchpriority", "high");
+    document.head.appendChild(link);
+  });
+
+  // The build names the app's entry here; the development server loads it itself.
+  var self = document.currentScript;
+  var entry = self && self.getAttribute("data-entry");
+  if (!entry) return;
+  var chunksByRoute = self.getAttribute("data-chunks");
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    var script = document.createElement("script");
+    script.type = "module";
+    script.crossOrigin = "anonymous";
+    script.src = entry;
+    document.head.appendChild(script);
+    // A deep link's own screen would otherwise be asked for only once the entry has run.
+    var byRoute = JSON.parse(chunksByRoute || "{}");
+    var chunks = onSplash ? [] : byRoute[path] || byRoute["*"] || [];
+    chunks.forEach(function (href) {
+      var link = document.createElement("link");
+      link.rel = "modulepreload";
+      link.crossOrigin = "anonymous";
+      link.href = href;
+      document.head.appendChild(link);
+    });
+  }
+  // Once the page has painted. No timers: a page whose clock is held (a test's) must still start.
+  function afterFirstPaint() {
+    var observer = window.PerformanceObserver;
+    if (!observer || (observer.supportedEntryTypes || []).indexOf("paint") === -1) return start();
+    try {
+      new PerformanceObserver(function (list, observer) {
+        if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+        observer.disconnect();
+        start();
+      }).observe({ type: "paint", buffered: true });
+    } catch (error) {
+      start();
+    }
+    // A hidden page paints nothing.
+    if (document.visibilityState === "hidden") start();
+  }
+  if (!onSplash) {
+    start();
+  } else {
+    if (document.readyState === "complete") afterFirstPaint();
+    else window.addEventListener("load", afterFirstPaint, { once: true });
+    // Nor must a picture that never arrives hold the app back for long.
+    setTimeout(start, 3000);
+  }
+})();

@@ -1,0 +1,85 @@
+import { readFileSync } from "node:fs";
+import { StrictMode } from "react";
+import { renderToString } from "react-dom/server";
+import { MemoryRouter } from "react-router";
+import { describe, expect, it } from "vitest";
+import { AppRoutes } from "../../src/app/route_table";
+import { settings } from "../../src/config/settings";
+import type { Rollup } from "vite";
+import { deferEntry, routeChunks, staticSplashMarkup } from "../../tools/static_splash";
+
+const indexHtml = readFileSync(new URL("../../index.html", import.meta.url), "utf8");
+
+describe("the splash in index.html", () => {
+  it("is what the route table draws for /, byte for byte, so the app can adopt it", () => {
+    const drawn = renderToString(
+      <StrictMode>
+        <MemoryRouter initialEntries={["/"]}>
+          <AppRoutes />
+        </MemoryRouter>
+      </StrictMode>,
+    );
+    expect(staticSplashMarkup(indexHtml, settings)).toBe(drawn);
+  });
+
+  it("writes the credit line in upper case with its HTML escaped", () => {
+    const markup = staticSplashMarkup(indexHtml, { ...settings, splashCredit: "Tom & <Jerry>" });
+    expect(markup).toContain('<p class="splash__credit">TOM &amp; &lt;JERRY&gt;</p>');
+  });
+});
+
+describe("the built page's entry", () => {
+  // As the build writes it: the source's entry replaced by the bundled one, in the head.
+  const built = indexHtml
+    .replace('<script type="module" src="/src/main.tsx"></script>', "")
+    .replace(
+      "</head>",
+      '<script type="module" crossorigin src="/assets/index-abc.js"></script></head>',
+    );
+
+  it("is handed to the route script instead of loading on its own", () => {
+    const page = deferEntry(built, { "/info": ["/assets/info-1.js"] });
+    expect(page).toContain(
+      '<script src="/splash_route.js" data-entry="/assets/index-abc.js" ' +
+        'data-chunks="{&quot;/info&quot;:[&quot;/assets/info-1.js&quot;]}">',
+    );
+    expect(page).not.toContain('type="module"');
+  });
+
+  it("is required: a page without one fails the build", () => {
+    expect(() => deferEntry(indexHtml)).toThrow(/no entry script/);
+  });
+});
+
+describe("the chunks a deep link preloads", () => {
+  const chunk = (fileName: string, module: string | null, imports: string[], isEntry = false) =>
+    [fileName, { type: "chunk", fileName, facadeModuleId: module, imports, isEntry }] as const;
+  const bundle = Object.fromEntries([
+    chunk("assets/index.js", "/repo/src/main.tsx", [], true),
+    chunk("assets/shell.js", "/repo/src/app/themed_shell.tsx", [
+      "assets/theme.js",
+      "assets/index.js",
+    ]),
+    chunk("assets/theme.js", null, []),
+    chunk("assets/frame.js", null, ["assets/theme.js"]),
+    chunk("assets/home.js", "/repo/src/screens/app/home.tsx", ["assets/frame.js"]),
+    chunk("assets/dashboard.js", "/repo/src/screens/app/dashboard.tsx", ["assets/frame.js"]),
+    chunk("assets/info.js", "/repo/src/screens/info/info.tsx", []),
+  ]) as unknown as Rollup.OutputBundle;
+
+  it.each([
+    [
+      "/dashboard",
+      ["/assets/shell.js", "/assets/theme.js", "/assets/dashboard.js", "/assets/frame.js"],
+    ],
+    ["/info", ["/assets/shell.js", "/assets/theme.js", "/assets/info.js"]],
+    ["*", ["/assets/shell.js", "/assets/theme.js"]],
+  ])("%s: its screen, the shell and all they import, never the entry", (route, files) => {
+    expect(routeChunks(bundle, "/repo")[route]?.sort()).toEqual(files.sort());
+  });
+
+  it("fails the build when a screen it names has no chunk of its own", () => {
+    const { ["assets/info.js"]: _info, ...withoutInfo } = bundle;
+    expect(() => routeChunks(withoutInfo, "/repo")).toThrow(/no chunk for src\/screens\/info/);
+  });
+});

@@ -1,0 +1,121 @@
+// The splash is also static markup in index.html, so that it paints before any script has run.
+// The build fills in its credit line and hands the app's entry, and the chunks of the routes a
+// visit may start on, to public/splash_route.js, which decides when to load them.
+import { relative } from "node:path";
+import type { Plugin, Rollup } from "vite";
+import type { Settings } from "../src/config/settings_schema";
+
+const CREDIT = "%VELUNOR_SPLASH_CREDIT%";
+const ROOT = /<div id="root">([\s\S]*?)<\/div>\s*(?:<script|<\/body>)/;
+const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const ROUTE_SCRIPT = '<script src="/splash_route.js"></script>';
+
+// As React escapes text, so the page's copy and the app's stay byte for byte alike.
+const ESCAPES: Readonly<Record<string, string>> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#x27;",
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
+}
+
+export function fillSplash(html: string, settings: Settings): string {
+  if (!html.includes(CREDIT)) throw new Error(`index.html lost its ${CREDIT} slot`);
+  return html.replace(CREDIT, () => escapeHtml(settings.splashCredit.toUpperCase()));
+}
+
+/** The filled-in markup inside #root. */
+export function staticSplashMarkup(html: string, settings: Settings): string {
+  const match = ROOT.exec(fillSplash(html, settings));
+  if (match === null) throw new Error("index.html has no #root");
+  return match[1]!.trim();
+}
+
+/** The modules that every route but "/" draws first, and those of single routes. */
+const SHELL_MODULE = "src/app/themed_shell.tsx";
+const ROUTE_MODULES: Readonly<Record<string, string>> = {
+  "/home": "src/screens/app/home.tsx",
+  "/dashboard": "src/screens/app/dashboard.tsx",
+  "/info": "src/screens/info/info.tsx",
+};
+
+/**
+ * Each route's chunks (its screen's and the shell's, with what they import), for a deep link;
+ * "*" for the routes not named.
+ */
+export function routeChunks(bundle: Rollup.OutputBundle, root: string): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+  const byModule = new Map(
+    chunks.flatMap((chunk) =>
+      chunk.facadeModuleId === null ? [] : [[relative(root, chunk.facadeModuleId), chunk] as const],
+    ),
+  );
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (module: string): string[] => {
+    const start = byModule.get(module);
+    if (start === undefined) throw new Error(`no chunk for ${module}`);
+    const seen = new Set<string>();
+    const visit = (chunk: Rollup.OutputChunk): void => {
+      if (seen.has(chunk.fileName) || chunk.isEntry) return;
+      seen.add(chunk.fileName);
+      for (const name of chunk.imports) {
+        const imported = byFile.get(name);
+        if (imported !== undefined) visit(imported);
+      }
+    };
+    visit(start);
+    return [...seen].map((name) => "/" + name);
+  };
+  const shell = closure(SHELL_MODULE);
+  return {
+    ...Object.fromEntries(
+      Object.entries(ROUTE_MODULES).map(([route, module]) => [
+        route,
+        [...new Set([...shell, ...closure(module)])],
+      ]),
+    ),
+    // Any other deep link: a category screen, or a path outside the table.
+    "*": shell,
+  };
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+}
+
+/** Moves the built page's entry script into the route script's hands, with each route's chunks. */
+export function deferEntry(html: string, chunks: Record<string, string[]> = {}): string {
+  const entry = ENTRY_SCRIPT.exec(html);
+  if (entry === null) throw new Error("the built index.html has no entry script");
+  if (!html.includes(ROUTE_SCRIPT)) throw new Error("index.html lost its route script");
+  const preload = escapeAttribute(JSON.stringify(chunks));
+  return html
+    .replace(entry[0], "")
+    .replace(
+      ROUTE_SCRIPT,
+      () =>
+        `<script src="/splash_route.js" data-entry="${entry[1]}" data-chunks="${preload}"></script>`,
+    );
+}
+
+export function staticSplash(settings: Settings): Plugin {
+  let root = process.cwd();
+  return {
+    name: "velunor-static-splash",
+    configResolved: (config) => {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, context) => {
+        const filled = fillSplash(html, settings);
+        if (context.bundle === undefined) return filled;
+        return deferEntry(filled, routeChunks(context.bundle, root));
+      },
+    },
+  };
+}
