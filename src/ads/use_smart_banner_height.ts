@@ -1,14 +1,6 @@
 import { useSyncExternalStore } from "react";
+import { subscribeToWindowSize } from "../hooks/use_window_size";
 import { _getSmartBannerHeight } from "./smart_banner_height";
-
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  window.addEventListener("orientationchange", onChange);
-  return () => {
-    window.removeEventListener("resize", onChange);
-    window.removeEventListener("orientationchange", onChange);
-  };
-}
 
 function currentHeight(): number {
   return _getSmartBannerHeight(window.innerWidth, window.innerHeight);
@@ -16,5 +8,5 @@ function currentHeight(): number {
 
 /** The strip height for the current window; redraws the caller only when the height changes. */
 export function useSmartBannerHeight(): number {
-  return useSyncExternalStore(subscribe, currentHeight, currentHeight);
+  return useSyncExternalStore(subscribeToWindowSize, currentHeight, currentHeight);
 }

@@ -14,7 +14,8 @@ function read(): WindowSize {
   return current;
 }
 
-function subscribe(onChange: () => void): () => void {
+/** Calls `onChange` when the window is resized or turned; for hooks that derive a value from its size. */
+export function subscribeToWindowSize(onChange: () => void): () => void {
   window.addEventListener("resize", onChange);
   window.addEventListener("orientationchange", onChange);
   return () => {
@@ -25,5 +26,5 @@ function subscribe(onChange: () => void): () => void {
 
 /** The window's size in CSS pixels; the caller redraws when the window is resized or turned. */
 export function useWindowSize(): WindowSize {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribeToWindowSize, read, read);
 }
