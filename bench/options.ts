@@ -6,6 +6,7 @@ export const FIGURE_NAMES = [
   "play",
   "splash",
   "lighthouse",
+  "visit",
   "size",
   "memory",
   "scroll",
@@ -33,7 +34,7 @@ export const USAGE = `usage: npm run bench -- [options]
   --runs N             repetitions of each timed figure (at least 10, default 12)
   --lighthouse-runs N  Lighthouse runs per route (default 5)
   --no-build           reuse the build in .cache/bench from an earlier run
-  --port P             first of two loopback ports for the demo servers (default 4290)`;
+  --port P             first of five loopback ports: two demo servers, three proxies (default 4290)`;
 
 export class OptionsError extends Error {}
 
@@ -95,7 +96,7 @@ export function parseOptions(args: readonly string[]): BenchOptions | null {
         break;
       case "--port":
         port = positiveInt(arg, next);
-        if (port > 65534) throw new OptionsError("--port must leave room for a second port");
+        if (port > 65531) throw new OptionsError("--port must leave room for four more ports");
         i++;
         break;
       default:

@@ -5,6 +5,7 @@ import type { Browser } from "@playwright/test";
 import { writeFile } from "node:fs/promises";
 import { failedRow, formatTable, type FigureRow } from "./figure";
 import { bundleFigures } from "./figures/bundle_size";
+import { firstVisitFigures } from "./figures/first_visit";
 import { gapFigures } from "./figures/gap";
 import { highlightFigures } from "./figures/highlight_renders";
 import { lighthouseFigures } from "./figures/lighthouse";
@@ -30,7 +31,9 @@ const FIGURES: Readonly<Record<FigureName, (c: BenchContext) => Promise<FigureRo
   preload: (c) => preloadLeadFigures(c.browser, c.servers, c.options.runs),
   play: (c) => playLatencyFigures(c.browser, c.servers, c.options.runs),
   splash: (c) => splashPaintFigures(c.browser, c.servers, c.options.runs),
-  lighthouse: (c) => lighthouseFigures(c.servers, c.options.lighthouseRuns),
+  // The proxies take the ports after the two demo servers'.
+  lighthouse: (c) => lighthouseFigures(c.servers, c.options.lighthouseRuns, c.options.port + 2),
+  visit: (c) => firstVisitFigures(c.browser, c.servers, c.options.runs, c.options.port + 4),
   size: (c) => bundleFigures(c.built),
   memory: (c) => memoryFigures(c.browser, c.servers),
   scroll: (c) => listScrollFigures(c.browser, c.servers, c.options.runs),

@@ -1,10 +1,12 @@
 // Lighthouse 12 in its default mobile setting (emulated phone, simulated slow 4G and a four times
-// slower CPU) on the splash and the dashboard, in Debian's Chromium through chrome-launcher.
+// slower CPU) on the splash, the dashboard and a category screen, in Debian's Chromium through
+// chrome-launcher; each once from a gzip-only host and once from a host that prefers brotli.
 import { launch, type LaunchedChrome } from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { figureRow, type FigureRow } from "../figure";
 import { CHROMIUM } from "../setup/bench_browser";
 import type { BenchServers } from "../setup/bench_servers";
+import { startCodingProxy } from "../setup/coding_proxy";
 import { median } from "../stats";
 
 interface RouteRun {
@@ -19,6 +21,12 @@ interface RouteRun {
 const ROUTES = [
   { route: "/", name: "splash", minimum: 100 },
   { route: "/dashboard", name: "dashboard", minimum: 95 },
+  { route: "/Aqeeda", name: "Aqeeda", minimum: 95 },
+] as const;
+
+const HOSTS = [
+  { name: "gzip", acceptEncoding: "gzip" },
+  { name: "brotli", acceptEncoding: "br, gzip" },
 ] as const;
 
 async function audit(chrome: LaunchedChrome, url: string): Promise<RouteRun> {
@@ -50,9 +58,11 @@ function metricsNote(runs: readonly RouteRun[]): string {
   );
 }
 
+/** `port` is the first of the two loopback ports the coding proxies take. */
 export async function lighthouseFigures(
   servers: BenchServers,
   runsPerRoute: number,
+  port: number,
 ): Promise<FigureRow[]> {
   const root = typeof process.getuid === "function" && process.getuid() === 0;
   const chrome = await launch({
@@ -66,27 +76,34 @@ export async function lighthouseFigures(
   });
   try {
     const rows: FigureRow[] = [];
-    for (const { route, name, minimum } of ROUTES) {
-      const url = new URL(route, servers.short.url).href;
-      const runs: RouteRun[] = [];
-      for (let i = 0; i < runsPerRoute; i++) runs.push(await audit(chrome, url));
-      rows.push(
-        figureRow({
-          figure: `Lighthouse mobile performance, ${name}`,
-          unit: "score",
-          samples: runs.map((r) => r.score),
-          goal: minimum === 100 ? "100" : `≥ ${minimum}`,
-          met: (o) => o.median >= minimum,
-          note: metricsNote(runs),
-        }),
-        figureRow({
-          figure: `Lighthouse cumulative layout shift, ${name}`,
-          unit: "score",
-          samples: runs.map((r) => r.cls),
-          goal: "≤ 0.02",
-          met: (o) => o.median <= 0.02,
-        }),
-      );
+    for (const [i, host] of HOSTS.entries()) {
+      const proxy = await startCodingProxy(servers.short.url, host.acceptEncoding, port + i);
+      try {
+        for (const { route, name, minimum } of ROUTES) {
+          const url = new URL(route, proxy.url).href;
+          const runs: RouteRun[] = [];
+          for (let r = 0; r < runsPerRoute; r++) runs.push(await audit(chrome, url));
+          rows.push(
+            figureRow({
+              figure: `Lighthouse mobile performance, ${name}, ${host.name}`,
+              unit: "score",
+              samples: runs.map((run) => run.score),
+              goal: minimum === 100 ? "100" : `≥ ${minimum}`,
+              met: (o) => o.median >= minimum,
+              note: metricsNote(runs),
+            }),
+            figureRow({
+              figure: `Lighthouse cumulative layout shift, ${name}, ${host.name}`,
+              unit: "score",
+              samples: runs.map((run) => run.cls),
+              goal: "≤ 0.02",
+              met: (o) => o.median <= 0.02,
+            }),
+          );
+        }
+      } finally {
+        await proxy.close();
+      }
     }
     return rows;
   } finally {
