@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { parseSettings } from "./src/config/settings_schema";
+import { prerenderPages } from "./tools/prerender_pages";
 import { staticSplash } from "./tools/static_splash";
 
 const SERVICE_WORKER = "sw.js";
@@ -66,7 +67,7 @@ function serviceWorker(): Plugin {
 export default defineConfig(({ mode }) => {
   const settings = parseSettings({ ...loadEnv(mode, process.cwd(), "VELUNOR_"), ...process.env });
   return {
-    plugins: [react(), serviceWorker(), staticSplash(settings)],
+    plugins: [react(), serviceWorker(), staticSplash(), prerenderPages()],
     define: {
       __VELUNOR_SETTINGS__: JSON.stringify(settings),
     },

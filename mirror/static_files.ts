@@ -13,6 +13,18 @@ import { resolveStaticPath } from "./safe_path";
 const HASHED_ASSET = /^assets\/(.+\/)?[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 const NEVER_STALE = new Set(["index.html", "sw.js"]);
 
+/**
+ * The files that may answer an app route, best first: the route's own prerendered page (route N
+ * is N.html), then the start screen's page, which the app shows for a path outside its table,
+ * then index.html (a build without prerendered pages).
+ */
+export function pagesForRoute(rawPath: string): readonly string[] {
+  const single = /^\/([A-Za-z0-9_-]+)$/.exec(rawPath);
+  // "/index" is no route: its file is the splash's page.
+  const own = single === null || single[1] === "index" ? [] : [`${single[1]}.html`];
+  return [...own, "home.html", "index.html"];
+}
+
 export function cacheControlFor(relative: string): string {
   if (HASHED_ASSET.test(relative) && !NEVER_STALE.has(relative)) {
     return "public, max-age=31536000, immutable";
@@ -23,7 +35,7 @@ export function cacheControlFor(relative: string): string {
 
 export interface StaticSite {
   readonly root: string;
-  /** App routes (paths without an extension) get index.html; otherwise they are 404. */
+  /** App routes (paths without an extension) get their page (pagesForRoute); otherwise 404. */
   readonly historyFallback: boolean;
   /** Extra headers of every HTML answer, such as its Content-Security-Policy. */
   readonly documentHeaders: Readonly<Record<string, string>>;
@@ -44,10 +56,12 @@ export class StaticFiles {
     if (target.kind === "rejected") return sendText(res, target.status, statusText(target.status));
     if (target.kind === "route" && !this.site.historyFallback)
       return sendText(res, 404, "Not Found");
-    const relative = target.kind === "route" ? "index.html" : target.relative;
-    const file = await this.locate(relative);
-    if (file === null) return sendText(res, 404, "Not Found");
-    await this.send(req, res, file, relative);
+    const candidates = target.kind === "route" ? pagesForRoute(rawPath) : [target.relative];
+    for (const relative of candidates) {
+      const file = await this.locate(relative);
+      if (file !== null) return this.send(req, res, file, relative);
+    }
+    return sendText(res, 404, "Not Found");
   }
 
   /** The file's real path if it is a regular file inside the root. */

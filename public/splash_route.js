@@ -1,9 +1,8 @@
 // Runs before the body is parsed, and settles what the first screen fetches first.
-// The page carries the splash as static markup so that it paints before any of the app's code has
-// arrived; the splash belongs to "/" alone, so any other route starts blank until the app draws
-// it, as it always has. On "/" the app's code is fetched once the splash and its pictures are on
+// Every route's page carries its first frame, drawn at build time, so it paints before any of the
+// app's code has arrived. On "/" the app's code is fetched once the splash and its pictures are on
 // screen (it has eight seconds to arrive), elsewhere at once. Each first screen's large pictures
-// are fetched from here, before the app's styles could ask for them; the media queries are
+// are fetched from here, before the page's styles could ask for them; the media queries are
 // app.css's and src/consts/asset_images.ts's.
 (function () {
   var PHONE = "(max-width: 540px) and (max-resolution: 1.8dppx)";
@@ -27,7 +26,6 @@
 
   var path = location.pathname;
   var onSplash = path === "/";
-  if (!onSplash) document.documentElement.classList.add("deep-link");
 
   (PICTURES[path] || []).forEach(function (picture, index) {
     var link = document.createElement("link");

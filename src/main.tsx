@@ -22,11 +22,15 @@ async function start(): Promise<void> {
       <MyApp />
     </StrictMode>
   );
-  // On "/" the page already shows the splash as static markup, the same as the app's first frame:
-  // adopting it keeps what is on screen (and its pictures) instead of drawing it again.
-  if (location.pathname === "/" && container.querySelector(".splash") !== null) {
-    markSplashAdopted();
-    hydrateRoot(container, app);
+  // The built page already shows the route's first frame, drawn by the same components: hydrating
+  // it keeps what is on screen (and its pictures) instead of drawing it again.
+  if (container.firstElementChild !== null) {
+    if (container.querySelector(".splash") !== null) markSplashAdopted();
+    hydrateRoot(container, app, {
+      onRecoverableError: (error) => {
+        console.error("Prerendered page not hydrated as drawn: " + String(error));
+      },
+    });
   } else {
     createRoot(container).render(app);
   }

@@ -1,39 +1,11 @@
-// The splash is also static markup in index.html, so that it paints before any script has run.
-// The build fills in its credit line and hands the app's entry, and the chunks of the routes a
-// visit may start on, to public/splash_route.js, which decides when to load them.
+// Every route's page paints before any script has run (tools/prerender_pages.ts). The build hands
+// the app's entry, and the chunks of the routes a visit may start on, to public/splash_route.js,
+// which decides when to load them.
 import { relative } from "node:path";
 import type { Plugin, Rollup } from "vite";
-import type { Settings } from "../src/config/settings_schema";
 
-const CREDIT = "%VELUNOR_SPLASH_CREDIT%";
-const ROOT = /<div id="root">([\s\S]*?)<\/div>\s*(?:<script|<\/body>)/;
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const ROUTE_SCRIPT = '<script src="/splash_route.js"></script>';
-
-// As React escapes text, so the page's copy and the app's stay byte for byte alike.
-const ESCAPES: Readonly<Record<string, string>> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#x27;",
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
-}
-
-export function fillSplash(html: string, settings: Settings): string {
-  if (!html.includes(CREDIT)) throw new Error(`index.html lost its ${CREDIT} slot`);
-  return html.replace(CREDIT, () => escapeHtml(settings.splashCredit.toUpperCase()));
-}
-
-/** The filled-in markup inside #root. */
-export function staticSplashMarkup(html: string, settings: Settings): string {
-  const match = ROOT.exec(fillSplash(html, settings));
-  if (match === null) throw new Error("index.html has no #root");
-  return match[1]!.trim();
-}
 
 /** The modules that every route but "/" draws first, and those of single routes. */
 const SHELL_MODULE = "src/app/themed_shell.tsx";
@@ -102,7 +74,7 @@ export function deferEntry(html: string, chunks: Record<string, string[]> = {}):
     );
 }
 
-export function staticSplash(settings: Settings): Plugin {
+export function staticSplash(): Plugin {
   let root = process.cwd();
   return {
     name: "velunor-static-splash",
@@ -112,9 +84,8 @@ export function staticSplash(settings: Settings): Plugin {
     transformIndexHtml: {
       order: "post",
       handler: (html, context) => {
-        const filled = fillSplash(html, settings);
-        if (context.bundle === undefined) return filled;
-        return deferEntry(filled, routeChunks(context.bundle, root));
+        if (context.bundle === undefined) return html;
+        return deferEntry(html, routeChunks(context.bundle, root));
       },
     },
   };

@@ -15,7 +15,8 @@ export interface CodingProxy {
 function headerBytes(status: number, headers: IncomingHttpHeaders): number {
   let size = `HTTP/1.1 ${status} \r\n`.length + 2;
   for (const [name, value] of Object.entries(headers)) {
-    for (const v of Array.isArray(value) ? value : [value ?? ""]) size += name.length + 4 + v.length;
+    for (const v of Array.isArray(value) ? value : [value ?? ""])
+      size += name.length + 4 + v.length;
   }
   return size;
 }

@@ -12,7 +12,8 @@ export class ScreenBanner {
   private box: HTMLElement | null = null;
   private closing = false;
 
-  constructor(private readonly sizes: readonly BannerSize[]) {}
+  /** A function of sizes is asked when the banner is requested, in the page rather than the build. */
+  constructor(private readonly sizes: readonly BannerSize[] | (() => readonly BannerSize[])) {}
 
   /** Ref callback for the strip's box; the banner's view moves into it. */
   readonly attach = (box: HTMLElement | null): void => {
@@ -37,7 +38,7 @@ export class ScreenBanner {
   private _createBannerAd(): void {
     const banner = adNetwork().createBanner({
       unitId: settings.bannerUnitId,
-      sizes: this.sizes,
+      sizes: typeof this.sizes === "function" ? this.sizes() : this.sizes,
       listener: AdHelper.bannerListener,
     });
     this.banner = banner;

@@ -12,7 +12,9 @@ import { ScreenBanner } from "./screen_banner";
  *
  * Call it before the hooks that start the screen's player, so the banner request goes first.
  */
-export function useScreenBanner(sizes: readonly BannerSize[]): ScreenBanner {
+export function useScreenBanner(
+  sizes: readonly BannerSize[] | (() => readonly BannerSize[]),
+): ScreenBanner {
   const [banner] = useState(() => new ScreenBanner(sizes));
   useEffect(() => {
     banner.open();

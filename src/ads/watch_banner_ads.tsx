@@ -11,6 +11,7 @@ function sizesForThisScreen() {
 
 /** Self-contained banner: requests its own advertisement once and draws it in a bottom strip. */
 export function WatchBannerAds(): JSX.Element {
-  const banner = useScreenBanner(sizesForThisScreen());
+  // Measured when the screen opens: the build's prerender has no window.
+  const banner = useScreenBanner(sizesForThisScreen);
   return <BannerStrip banner={banner} />;
 }

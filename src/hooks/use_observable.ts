@@ -8,6 +8,16 @@ interface ObservableStore<T> {
 
 function createStore<T>(source: Observable<T>, initial: T): ObservableStore<T> {
   let latest = initial;
+  // A latest-value stream's current value, read at once, so the first frame already shows it (and
+  // a page drawn ahead of time shows what the first frame over it will). Others keep `initial`.
+  source
+    .subscribe({
+      next(value) {
+        latest = value;
+      },
+      error() {},
+    })
+    .unsubscribe();
   return {
     subscribe: (onChange) => {
       // Latest-value streams answer synchronously here, so the first render after subscribing is current.

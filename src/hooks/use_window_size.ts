@@ -24,7 +24,15 @@ export function subscribeToWindowSize(onChange: () => void): () => void {
   };
 }
 
+/**
+ * The size the build's prerendered pages are drawn for, a phone held upright; React draws the
+ * first frame over such a page with it too, then redraws at the window's own size.
+ */
+export const FIRST_VIEW_WINDOW: WindowSize = { width: 411, height: 891 };
+
+const firstView = (): WindowSize => FIRST_VIEW_WINDOW;
+
 /** The window's size in CSS pixels; the caller redraws when the window is resized or turned. */
 export function useWindowSize(): WindowSize {
-  return useSyncExternalStore(subscribeToWindowSize, read, read);
+  return useSyncExternalStore(subscribeToWindowSize, read, firstView);
 }

@@ -5,6 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { developerText, fontSize16 } from "../consts/app_text_styles";
 import { ProfileCliper } from "../consts/pro_file_cliper";
+import { useWindowSize } from "../hooks/use_window_size";
 
 export interface ReUsedProps {
   /** URL of the profile picture. */
@@ -25,7 +26,9 @@ const AVATAR_SIZE = 120;
 export function ReUsed(props: ReUsedProps): ReactNode {
   const theme = useTheme();
   const headerRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => window.innerWidth);
+  // The window's width until the header is measured; a prerendered page's first frame uses the
+  // width it was drawn for.
+  const [width, setWidth] = useState(useWindowSize().width);
 
   useLayoutEffect(() => {
     const header = headerRef.current;

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type RunningMirror } from "../../mirror/server";
+import { pagesForRoute } from "../../mirror/static_files";
 import { exchange, temporaryFolder } from "./mirror_http";
 
 const SECRET = "secret-bytes-outside-the-build";
@@ -41,9 +42,22 @@ afterAll(async () => {
   await folder.remove();
 });
 
+describe("the page of an app route", () => {
+  it.each([
+    ["/Aadaab", ["Aadaab.html", "home.html", "index.html"]],
+    ["/dashboard", ["dashboard.html", "home.html", "index.html"]],
+    ["/index", ["home.html", "index.html"]],
+    ["/info/", ["home.html", "index.html"]],
+    ["/a/b", ["home.html", "index.html"]],
+    ["/%41adaab", ["home.html", "index.html"]],
+  ])("%s is answered by the first of %j that exists", (path, pages) => {
+    expect(pagesForRoute(path)).toEqual(pages);
+  });
+});
+
 describe("the built app", () => {
   it.each(["/", "/dashboard", "/Aadaab", "/info/", "/dashboard?x=1"])(
-    "answers %s with index.html",
+    "answers %s with index.html when there are no prerendered pages",
     async (path) => {
       const answer = await exchange(mirror.port, { path });
       expect(answer.status).toBe(200);

@@ -1,32 +1,9 @@
 import { readFileSync } from "node:fs";
-import { StrictMode } from "react";
-import { renderToString } from "react-dom/server";
-import { MemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
-import { AppRoutes } from "../../src/app/route_table";
-import { settings } from "../../src/config/settings";
 import type { Rollup } from "vite";
-import { deferEntry, routeChunks, staticSplashMarkup } from "../../tools/static_splash";
+import { deferEntry, routeChunks } from "../../tools/static_splash";
 
 const indexHtml = readFileSync(new URL("../../index.html", import.meta.url), "utf8");
-
-describe("the splash in index.html", () => {
-  it("is what the route table draws for /, byte for byte, so the app can adopt it", () => {
-    const drawn = renderToString(
-      <StrictMode>
-        <MemoryRouter initialEntries={["/"]}>
-          <AppRoutes />
-        </MemoryRouter>
-      </StrictMode>,
-    );
-    expect(staticSplashMarkup(indexHtml, settings)).toBe(drawn);
-  });
-
-  it("writes the credit line in upper case with its HTML escaped", () => {
-    const markup = staticSplashMarkup(indexHtml, { ...settings, splashCredit: "Tom & <Jerry>" });
-    expect(markup).toContain('<p class="splash__credit">TOM &amp; &lt;JERRY&gt;</p>');
-  });
-});
 
 describe("the built page's entry", () => {
   // As the build writes it: the source's entry replaced by the bundled one, in the head.

@@ -22,8 +22,7 @@ export function App(): ReactNode {
   return (
     <main className="splash">
       <div className="splash__brand">
-        {/* Drawn 120 across; public/splash_route.js preloads the same choice. Lazy, so that the
-            page's static copy of it, hidden on other routes, fetches nothing there. */}
+        {/* Drawn 120 across; public/splash_route.js preloads the same choice. */}
         <picture>
           <source
             type="image/webp"
@@ -36,7 +35,6 @@ export function App(): ReactNode {
             alt=""
             width={120}
             height={120}
-            loading="lazy"
           />
         </picture>
         <h1 className="splash__title">Velunor</h1>

@@ -6,10 +6,12 @@ import type { CategoryRouteName } from "../../app/route_names";
 import { groundBackground } from "../../consts/asset_images";
 import { withOpacity } from "../../consts/colors";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
-import { useWindowSize } from "../../hooks/use_window_size";
 import { useDarkTheme } from "../../provider/app_theme_context";
 import { AppDrawer } from "../../widgets/app_drawer";
-import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
+import {
+  CollapsingHeader,
+  ONE_THIRD_OF_SCREEN,
+} from "../../widgets/collapsing_header/collapsing_header";
 import { ScreenFrame } from "../../widgets/screen_frame";
 import { Category } from "./category";
 
@@ -50,7 +52,6 @@ const tileRows: readonly (readonly [Tile, Tile])[] = [
 /** The category picker: a grid of the twelve lecture series. */
 export default function Dashboard(): ReactNode {
   const dark = useDarkTheme();
-  const { height } = useWindowSize();
   const drawer = useHistoryOverlay();
   const navigate = useNavigate();
 
@@ -60,7 +61,7 @@ export default function Dashboard(): ReactNode {
         title="Velunor"
         titleFont="Roboto"
         titleColor="#ffffff"
-        expandedHeight={height / 3}
+        expandedHeight={ONE_THIRD_OF_SCREEN}
         barColor="#009688"
         backgroundImage="/assets/bg-app.png"
         veilOpacity={0.5}

@@ -8,16 +8,17 @@ import { groundBackground } from "../../consts/asset_images";
 import { insideFocusRingSx } from "../../consts/focus_ring";
 import { ROBOTO } from "../../consts/theme_colors";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
-import { useWindowSize } from "../../hooks/use_window_size";
 import { useDarkTheme } from "../../provider/app_theme_context";
 import { AppDrawer } from "../../widgets/app_drawer";
-import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
+import {
+  CollapsingHeader,
+  ONE_THIRD_OF_SCREEN,
+} from "../../widgets/collapsing_header/collapsing_header";
 import { ScreenFrame } from "../../widgets/screen_frame";
 
 /** The start screen: one big button that leads to the dashboard. */
 export default function Home(): ReactNode {
   const dark = useDarkTheme();
-  const { height } = useWindowSize();
   const drawer = useHistoryOverlay();
   const navigate = useNavigate();
 
@@ -27,7 +28,7 @@ export default function Home(): ReactNode {
         title="Velunor"
         titleFont="Roboto"
         titleColor="#ffffff"
-        expandedHeight={height / 3}
+        expandedHeight={ONE_THIRD_OF_SCREEN}
         barColor="#b2dfdb"
         backgroundImage="/assets/bg-app.png"
         veilOpacity={0.6}

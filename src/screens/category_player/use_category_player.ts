@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useMemo, useReducer, useRef } from "react";
 import { buildPlaylist } from "../../catalog/build_playlist";
 import { settings } from "../../config/settings";
 import { AudioPlayer } from "../../platform/audio/audio_player";
@@ -8,6 +8,11 @@ import { audioSession, SPEECH_AUDIO_SESSION_SETTINGS } from "../../platform/audi
 import { playbackService } from "../../platform/playback_service";
 import { setStatusBarColor } from "../../platform/status_bar";
 import type { CategoryScreenConfig } from "./category_screen_config";
+import { openingSequence, showingOpening, StillPlayer } from "./opening_player";
+import { PRERENDER_ORIGIN } from "./prerender_origin";
+
+/** Where the build draws the pages ahead of time there is no document, and so no audio element. */
+const prerendering = typeof document === "undefined";
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -32,8 +37,12 @@ async function _init(
 }
 
 interface OwnedPlayer {
-  readonly player: AudioPlayer;
+  readonly player: AudioPlayerApi;
   disposed: boolean;
+}
+
+function newPlayer(): AudioPlayerApi {
+  return prerendering ? new StillPlayer() : new AudioPlayer();
 }
 
 /**
@@ -43,7 +52,8 @@ interface OwnedPlayer {
  * starts no sound and no request. Everything with an effect outside (status bar, lock screen,
  * loading) happens in the opening effect, after the opening effects of hooks called before this
  * one (the Quran screens' ad requests). StrictMode's rehearsal close releases that first player;
- * the real opening then makes a fresh one.
+ * the real opening then makes a fresh one. Until the player reports its playlist, the screen sees
+ * the opening one (the first track, paused at zero).
  */
 export function useCategoryPlayer(config: CategoryScreenConfig): AudioPlayerApi {
   const playlistRef = useRef<readonly TrackItem[] | null>(null);
@@ -52,10 +62,10 @@ export function useCategoryPlayer(config: CategoryScreenConfig): AudioPlayerApi 
     config.catalog,
     config.counter,
     settings,
-    window.location.origin,
+    prerendering ? PRERENDER_ORIGIN : window.location.origin,
   );
   const ownedRef = useRef<OwnedPlayer | null>(null);
-  ownedRef.current ??= { player: new AudioPlayer(), disposed: false };
+  ownedRef.current ??= { player: newPlayer(), disposed: false };
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -63,7 +73,7 @@ export function useCategoryPlayer(config: CategoryScreenConfig): AudioPlayerApi 
     let owned = ownedRef.current;
     if (playlist === null || owned === null) return;
     if (owned.disposed) {
-      owned = { player: new AudioPlayer(), disposed: false };
+      owned = { player: newPlayer(), disposed: false };
       ownedRef.current = owned;
       redraw();
     }
@@ -77,5 +87,7 @@ export function useCategoryPlayer(config: CategoryScreenConfig): AudioPlayerApi 
     };
   }, [config]);
 
-  return ownedRef.current.player;
+  const player = ownedRef.current.player;
+  const playlist = playlistRef.current;
+  return useMemo(() => showingOpening(player, openingSequence(playlist)), [player, playlist]);
 }

@@ -17,7 +17,8 @@ import { useHeaderMotion } from "./use_header_motion";
 /**
  * A screen's collapsing header and the scroll container of its content.
  *
- * - title, titleFont, titleColor, titleBacking (pill fill, none when absent), expandedHeight (px),
+ * - title, titleFont, titleColor, titleBacking (pill fill, none when absent), expandedHeight (px,
+ *   or a share of the screen's height, which the page's own CSS keeps and a prerender can draw),
  *   barColor (shown once collapsed), backgroundImage (URL), veilOpacity, expandedTitleScale:
  *   the header's look; change any of them to redraw it (e.g. for the theme mode).
  * - leading: "drawer" calls onOpenDrawer, "back" goes back, "none" shows no button.
@@ -34,7 +35,7 @@ export interface CollapsingHeaderProps {
   readonly titleColor: string;
   readonly titleBacking?: string;
   readonly titleElement?: ElementType;
-  readonly expandedHeight: number;
+  readonly expandedHeight: HeaderHeight;
   readonly barColor: string;
   readonly backgroundImage: string;
   readonly veilOpacity: number;
@@ -47,6 +48,15 @@ export interface CollapsingHeaderProps {
   readonly overlay?: ReactNode;
   readonly children: ReactNode;
 }
+
+export type HeaderHeight = number | { readonly screenShare: number };
+
+/** The height as CSS: a share of the screen follows every resize and turn without a redraw. */
+function heightCss(height: HeaderHeight): string {
+  return typeof height === "number" ? `${height}px` : `calc(100dvh * ${height.screenShare})`;
+}
+
+export const ONE_THIRD_OF_SCREEN: HeaderHeight = { screenShare: 1 / 3 };
 
 const TITLE_SIZE = 22;
 const TITLE_BOTTOM = 16;
@@ -86,8 +96,8 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
           sx={(theme) => ({
             position: "sticky",
             // Sticks once only the bar is left: the browser does the collapsing, not script.
-            top: COLLAPSED_HEIGHT - expandedHeight,
-            height: expandedHeight,
+            top: `calc(${COLLAPSED_HEIGHT}px - ${heightCss(expandedHeight)})`,
+            height: heightCss(expandedHeight),
             zIndex: 2,
             // Clips like hidden without becoming a scroll container, so the sticky leading
             // button inside still sticks to the screen's top.

@@ -1,4 +1,6 @@
 import { useLayoutEffect, type RefObject } from "react";
+import { subscribeToWindowSize } from "../../hooks/use_window_size";
+import type { HeaderHeight } from "./collapsing_header";
 import { headerMotion } from "./header_motion";
 
 const reducedMotionQuery = "(prefers-reduced-motion: reduce)";
@@ -11,9 +13,11 @@ export function useHeaderMotion(
   scrollerRef: RefObject<HTMLElement | null>,
   backgroundRef: RefObject<HTMLElement | null>,
   titleRef: RefObject<HTMLElement | null>,
-  expandedHeight: number,
+  expandedHeight: HeaderHeight,
   expandedTitleScale: number,
 ): void {
+  const fixedHeight = typeof expandedHeight === "number" ? expandedHeight : null;
+  const screenShare = typeof expandedHeight === "number" ? null : expandedHeight.screenShare;
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     if (scroller === null) return;
@@ -24,7 +28,7 @@ export function useHeaderMotion(
       frame = 0;
       const motion = headerMotion(
         scroller.scrollTop,
-        expandedHeight,
+        fixedHeight ?? window.innerHeight * screenShare!,
         expandedTitleScale,
         !reducedMotion.matches,
       );
@@ -43,10 +47,12 @@ export function useHeaderMotion(
     apply();
     scroller.addEventListener("scroll", schedule, { passive: true });
     reducedMotion.addEventListener("change", schedule);
+    const stopWatchingSize = screenShare === null ? null : subscribeToWindowSize(schedule);
     return () => {
+      stopWatchingSize?.();
       scroller.removeEventListener("scroll", schedule);
       reducedMotion.removeEventListener("change", schedule);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [scrollerRef, backgroundRef, titleRef, expandedHeight, expandedTitleScale]);
+  }, [scrollerRef, backgroundRef, titleRef, fixedHeight, screenShare, expandedTitleScale]);
 }

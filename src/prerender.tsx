@@ -1,0 +1,40 @@
+// The build's start-up: draws each route's first frame as HTML, with the styles it uses, for the
+// page the browser paints before the app's code has arrived. The app then hydrates it (main.tsx).
+import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import createEmotionServer from "@emotion/server/create-instance";
+import { StrictMode } from "react";
+import { prerenderToNodeStream } from "react-dom/static";
+import { MyApp } from "./app/my_app";
+
+export interface PrerenderedRoute {
+  /** The markup inside #root. */
+  readonly markup: string;
+  /** <style> elements of exactly the rules the markup uses, for the page's head. */
+  readonly styles: string;
+}
+
+async function text(stream: NodeJS.ReadableStream): Promise<string> {
+  let html = "";
+  for await (const chunk of stream) html += String(chunk);
+  return html;
+}
+
+export async function prerenderRoute(path: string): Promise<PrerenderedRoute> {
+  // The client's default Emotion cache has the same key, so it adopts these rules as its own.
+  const cache = createCache({ key: "css" });
+  const emotion = createEmotionServer(cache);
+  // Waits for every lazy screen, so the page holds the whole first frame.
+  const { prelude } = await prerenderToNodeStream(
+    <CacheProvider value={cache}>
+      <StrictMode>
+        <MyApp location={path} />
+      </StrictMode>
+    </CacheProvider>,
+  );
+  const markup = await text(prelude);
+  return {
+    markup,
+    styles: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(markup)),
+  };
+}

@@ -1,0 +1,128 @@
+// Every route's page arrives with its first frame drawn, and the app hydrates that very markup:
+// the nodes painted before any script ran are the ones the app then drives, and React reports
+// no mismatch on the way.
+import { expect, test, type Page } from "@playwright/test";
+
+const CATEGORY_ROUTES: readonly (readonly [string, string])[] = [
+  ["/ListenToQuran", "AlFatiha"],
+  ["/QuranInEnglish", "AlFatiha"],
+  ["/SeeratUnNabee", "Seerat-un-Nabee"],
+  ["/EnglishUsululFiqah", "Usul Ul Fiqh"],
+  ["/Aadaab", "Aadaab"],
+  ["/Akhlaaq", "Akhlaaq"],
+  ["/Aqeeda", "Aqeedah"],
+  ["/General", "General"],
+  ["/Ibaadah", "Ibaadah"],
+  ["/Manhaj", "Manhaj"],
+  ["/Sunnah", "Sunnah"],
+  ["/Tarbiyyah", "Tarbiyyah"],
+  ["/TazkiyyatUnNafs", "Tazkiyyat Un Nafs"],
+  ["/UsoolAlfiqh", "Usool Al Fiqh 2"],
+];
+
+/** A route, and text its page shows before the app's code has run. */
+const ROUTES: readonly (readonly [string, string])[] = [
+  ["/", "Velunor"],
+  ["/home", "Start"],
+  ["/dashboard", "Usool Al Fiqh 2"],
+  ["/info", "Info"],
+  ["/not-a-route", "Start"],
+  ...CATEGORY_ROUTES,
+];
+
+const ENTRY = /\/assets\/index-[^/]+\.js$/;
+
+/** Holds the app's entry back until released, so the page can be read as the server sent it. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(ENTRY, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+function collectProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(message.text());
+  });
+  page.on("pageerror", (error) => problems.push(String(error)));
+  return problems;
+}
+
+/** Whether React has taken the element over (it keeps its fiber on the node). */
+function hydrated(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((s) => {
+    const element = document.querySelector(s);
+    return element !== null && Object.keys(element).some((k) => k.startsWith("__reactFiber$"));
+  }, selector);
+}
+
+async function markFirstFrame(page: Page, selector: string): Promise<void> {
+  await page.evaluate((s) => {
+    const marked = document.querySelector(s);
+    if (marked === null) throw new Error(`nothing matches ${s} before the app runs`);
+    (window as unknown as { prerendered: Element }).prerendered = marked;
+  }, selector);
+}
+
+async function stillTheFirstFrame(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate(
+    (s) =>
+      document.querySelector(s) === (window as unknown as { prerendered: Element }).prerendered,
+    selector,
+  );
+}
+
+test.describe("prerendered pages", () => {
+  for (const [path, text] of ROUTES) {
+    test(`${path} paints before the app's code and hydrates without a mismatch`, async ({
+      page,
+    }) => {
+      const problems = collectProblems(page);
+      const release = await holdEntry(page);
+      await page.goto(path, { waitUntil: "domcontentloaded" });
+      // Drawn by the server-side render alone: the app's entry has not arrived.
+      await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+      const deepest = path === "/" ? ".splash__credit" : "main";
+      await markFirstFrame(page, deepest);
+      expect(await hydrated(page, deepest)).toBe(false);
+
+      release();
+      await expect.poll(() => hydrated(page, deepest)).toBe(true);
+      expect(await stillTheFirstFrame(page, deepest)).toBe(true);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test("a category screen's first frame lists its tracks and a paused player at zero", async ({
+    page,
+  }) => {
+    const release = await holdEntry(page);
+    await page.goto("/Aadaab", { waitUntil: "domcontentloaded" });
+    const rows = page.getByRole("list", { name: "Tracks" }).getByRole("listitem");
+    await expect(rows).toHaveCount(4);
+    await expect(rows.first()).toHaveAttribute("aria-current", "true");
+    const player = page.getByRole("region", { name: "Player" });
+    await expect(player.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+    await expect(player.getByRole("slider", { name: "Seek" })).toHaveValue("0");
+    await expect(player.getByText("00:00")).toBeVisible();
+    release();
+    // Once hydrated the controls work: the first track plays.
+    await expect.poll(() => hydrated(page, "main")).toBe(true);
+    await player.getByRole("button", { name: "Play", exact: true }).click();
+    await expect(player.getByRole("button", { name: "Pause" })).toBeVisible();
+  });
+
+  test("a stored dark theme takes over once hydrated, with no mismatch", async ({ page }) => {
+    const problems = collectProblems(page);
+    await page.addInitScript(() => window.localStorage.setItem("THEMESTATUS", "true"));
+    await page.goto("/dashboard");
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .not.toBe("rgb(255, 255, 255)");
+    expect(problems).toEqual([]);
+  });
+});
