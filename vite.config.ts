@@ -4,6 +4,12 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { parseSettings } from "./src/config/settings_schema";
+import {
+  FIRST_SCREEN_PAGES,
+  firstScreenPictures,
+  inShell,
+  type PrecacheManifest,
+} from "./tools/precache";
 import { prerenderPages } from "./tools/prerender_pages";
 import { staticSplash } from "./tools/static_splash";
 
@@ -17,17 +23,9 @@ function listFiles(dir: string): string[] {
   });
 }
 
-// Only woff2 is fetched by the browsers the app runs on; maps and the worker itself stay out.
-function precached(file: string): boolean {
-  return (
-    !/\.(map|woff)$/.test(file) && file !== "/" + SERVICE_WORKER && !file.endsWith("/.gitkeep")
-  );
-}
-
 /**
- * Builds src/sw/sw.ts to /sw.js and writes into it the list of the shell's files (the whole
- * output: HTML, chunks, styles, fonts, images) with a hash of their contents, so a changed
- * build installs as a new version.
+ * Builds src/sw/sw.ts to /sw.js and writes into it what its install downloads (tools/precache.ts)
+ * with a hash of the whole output, so a changed build installs as a new version.
  */
 function serviceWorker(): Plugin {
   return {
@@ -43,13 +41,18 @@ function serviceWorker(): Plugin {
     writeBundle(options) {
       const outDir = options.dir ?? "dist";
       const workerPath = join(outDir, SERVICE_WORKER);
-      const files = listFiles(outDir)
+      const all = listFiles(outDir)
         .map((path) => "/" + relative(outDir, path).split(sep).join("/"))
-        .filter(precached)
+        .filter((file) => file !== "/" + SERVICE_WORKER)
         .sort();
       const hash = createHash("sha256");
-      for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
-      const manifest = { version: hash.digest("hex").slice(0, 16), files };
+      for (const file of all) hash.update(file).update(readFileSync(join(outDir, file)));
+      const pages = FIRST_SCREEN_PAGES.map((page) => readFileSync(join(outDir, page), "utf8"));
+      const manifest: PrecacheManifest = {
+        version: hash.digest("hex").slice(0, 16),
+        files: all.filter(inShell),
+        pictures: firstScreenPictures(pages),
+      };
       const worker = readFileSync(workerPath, "utf8");
       if (!MANIFEST_PLACEHOLDER.test(worker)) throw new Error("sw.js lost its manifest slot");
       if (/^\s*(import|export)\b/m.test(worker)) {

@@ -4,6 +4,7 @@ import "./app/fonts";
 import { MyApp } from "./app/my_app";
 import { markSplashAdopted } from "./app/splash_clock";
 import { settings } from "./config/settings";
+import { PHONE_PICTURE_MEDIA } from "./consts/asset_images";
 import { playbackService } from "./platform/playback_service";
 import { velunorPlaybackConfig } from "./platform/playback_service_config";
 import { registerServiceWorker } from "./sw/register_service_worker";
@@ -34,7 +35,9 @@ async function start(): Promise<void> {
   } else {
     createRoot(container).render(app);
   }
-  if (import.meta.env.PROD) registerServiceWorker();
+  if (import.meta.env.PROD) {
+    registerServiceWorker(matchMedia(PHONE_PICTURE_MEDIA).matches ? "phone" : "full");
+  }
 }
 
 void start();

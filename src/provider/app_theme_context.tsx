@@ -9,7 +9,15 @@ export function useAppThemeProvider(): AppThemeProvider {
   return provider;
 }
 
-/** The dark-theme flag; the caller redraws whenever the provider notifies a change. */
+/** The mode the build's prerendered pages are drawn in: the mode before any is restored. */
+const FIRST_VIEW_DARK = false;
+const firstView = (): boolean => FIRST_VIEW_DARK;
+
+/**
+ * The dark-theme flag; the caller redraws whenever the provider notifies a change. Over a
+ * prerendered page the first frame uses the page's mode, whatever has been restored meanwhile
+ * (a screen's code may arrive after that), and then redraws in the current one.
+ */
 export function useDarkTheme(): boolean {
   const provider = useAppThemeProvider();
   const subscribe = useCallback(
@@ -20,5 +28,5 @@ export function useDarkTheme(): boolean {
     [provider],
   );
   const read = () => provider.darkTheme;
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, read, firstView);
 }

@@ -1,8 +1,11 @@
-/** Registers /sw.js once the first frame is on screen, so it never competes with the splash. */
-export function registerServiceWorker(): void {
+/**
+ * Registers /sw.js once the first frame is on screen, so it never competes with the splash.
+ * `pictures` names the size of picture this device's screens ask for, which its install keeps.
+ */
+export function registerServiceWorker(pictures: "phone" | "full"): void {
   if (!("serviceWorker" in navigator)) return;
   const register = () => {
-    navigator.serviceWorker.register("/sw.js").catch((error: unknown) => {
+    navigator.serviceWorker.register(`/sw.js?pictures=${pictures}`).catch((error: unknown) => {
       console.debug("Service worker not registered: " + String(error));
     });
   };

@@ -21,24 +21,29 @@ interface ServiceWorkerScope {
 interface PrecacheManifest {
   readonly version: string;
   readonly files: readonly string[];
+  readonly pictures: { readonly phone: readonly string[]; readonly full: readonly string[] };
 }
 
-// The build replaces this string with the list of the shell's files and a hash of their contents.
+// The build replaces this string with what the install downloads and a hash of the build.
 const manifest = JSON.parse("__VELUNOR_PRECACHE_MANIFEST__") as PrecacheManifest;
 
 const scope = self as unknown as ServiceWorkerScope;
 const CACHE_PREFIX = "velunor-shell-";
 const CACHE_NAME = CACHE_PREFIX + manifest.version;
-const precached = new Set(manifest.files);
+// The page registers the worker with the size of picture its screens ask for (register_service_worker.ts).
+const pictureSet =
+  new URL(scope.location.href).searchParams.get("pictures") === "phone"
+    ? manifest.pictures.phone
+    : manifest.pictures.full;
+const installed = [...manifest.files, ...pictureSet];
+const precached = new Set(installed);
 
 scope.addEventListener("install", (event) => {
   event.waitUntil(
     caches
       .open(CACHE_NAME)
       // "reload" skips the HTTP cache, so a new version never precaches a stale file.
-      .then((cache) =>
-        cache.addAll(manifest.files.map((f) => new Request(f, { cache: "reload" }))),
-      ),
+      .then((cache) => cache.addAll(installed.map((f) => new Request(f, { cache: "reload" })))),
   );
 });
 
@@ -77,6 +82,10 @@ scope.addEventListener("fetch", (event) => {
     precached,
   );
   if (decision.kind === "network") return;
+  if (decision.kind === "keep") {
+    event.respondWith(keep(request, decision.path, decision.standIns));
+    return;
+  }
   event.respondWith(
     caches
       .open(CACHE_NAME)
@@ -84,3 +93,25 @@ scope.addEventListener("fetch", (event) => {
       .then((cached) => cached ?? fetch(request)),
   );
 });
+
+/** A file first shown now is kept for next time; offline, another size of it may stand in. */
+async function keep(
+  request: Request,
+  path: string,
+  standIns: readonly string[],
+): Promise<Response> {
+  const cache = await caches.open(CACHE_NAME);
+  const cached = await cache.match(path);
+  if (cached !== undefined) return cached;
+  try {
+    const response = await fetch(request);
+    if (response.ok && response.type === "basic") await cache.put(path, response.clone());
+    return response;
+  } catch (error) {
+    for (const standIn of standIns) {
+      const other = await cache.match(standIn);
+      if (other !== undefined) return other;
+    }
+    throw error;
+  }
+}

@@ -2,6 +2,7 @@
 // and read what a user could see or hear: roles and names, the seek slider's value, and the audio
 // elements the page creates (watched by an init script, never replaced).
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { waitForApp } from "./hydration";
 import type { RequestRecord } from "../../mirror/request_log";
 import { catalogUrls } from "../../src/catalog/build_playlist";
 import type { Catalog } from "../../src/catalog/catalog";
@@ -81,12 +82,14 @@ export class PlayerScreen {
     await page.goto("/" + route);
     const screen = new PlayerScreen(page);
     await expect(screen.rows.first()).toBeVisible();
+    await waitForApp(page);
     return screen;
   }
 
   /** Opens a category the usual way: the dashboard's tile. */
   static async openFromDashboard(page: Page, tile: string): Promise<PlayerScreen> {
     await page.goto("/dashboard");
+    await waitForApp(page);
     await page.getByRole("button", { name: tile, exact: true }).click();
     const screen = new PlayerScreen(page);
     await expect(screen.rows.first()).toBeVisible();

@@ -2,6 +2,7 @@
 // the nodes painted before any script ran are the ones the app then drives, and React reports
 // no mismatch on the way.
 import { expect, test, type Page } from "@playwright/test";
+import { isHydrated } from "./hydration";
 
 const CATEGORY_ROUTES: readonly (readonly [string, string])[] = [
   ["/ListenToQuran", "AlFatiha"],
@@ -52,14 +53,6 @@ function collectProblems(page: Page): string[] {
   return problems;
 }
 
-/** Whether React has taken the element over (it keeps its fiber on the node). */
-function hydrated(page: Page, selector: string): Promise<boolean> {
-  return page.evaluate((s) => {
-    const element = document.querySelector(s);
-    return element !== null && Object.keys(element).some((k) => k.startsWith("__reactFiber$"));
-  }, selector);
-}
-
 async function markFirstFrame(page: Page, selector: string): Promise<void> {
   await page.evaluate((s) => {
     const marked = document.querySelector(s);
@@ -88,10 +81,10 @@ test.describe("prerendered pages", () => {
       await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
       const deepest = path === "/" ? ".splash__credit" : "main";
       await markFirstFrame(page, deepest);
-      expect(await hydrated(page, deepest)).toBe(false);
+      expect(await isHydrated(page, deepest)).toBe(false);
 
       release();
-      await expect.poll(() => hydrated(page, deepest)).toBe(true);
+      await expect.poll(() => isHydrated(page, deepest)).toBe(true);
       expect(await stillTheFirstFrame(page, deepest)).toBe(true);
       expect(problems).toEqual([]);
     });
@@ -111,7 +104,7 @@ test.describe("prerendered pages", () => {
     await expect(player.getByText("00:00")).toBeVisible();
     release();
     // Once hydrated the controls work: the first track plays.
-    await expect.poll(() => hydrated(page, "main")).toBe(true);
+    await expect.poll(() => isHydrated(page, "main")).toBe(true);
     await player.getByRole("button", { name: "Play", exact: true }).click();
     await expect(player.getByRole("button", { name: "Pause" })).toBeVisible();
   });

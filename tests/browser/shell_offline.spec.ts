@@ -32,3 +32,35 @@ test("after one visit the app opens offline, but audio still goes to the network
   );
   expect(mirror).toBe("network error");
 });
+
+test("the install keeps one copy of each first-screen picture, and a deep link opens offline", async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  const kept = await page.evaluate(async () => {
+    const cache = await caches.open((await caches.keys())[0]!);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  });
+  // No PNG or JPEG fallback, and a single size of each picture (the phone's at this size).
+  expect(kept.filter((path) => /\.(png|jpe?g)$/.test(path))).toEqual([]);
+  const pictures = kept.filter((path) => path.endsWith(".webp"));
+  const stems = pictures.map((path) => path.replace(/-\d+w\.webp$/, ".webp"));
+  expect(new Set(stems).size).toBe(stems.length);
+  expect(pictures).toContain("/assets/icon-9-400w.webp");
+  // Pictures of screens not opened yet are not fetched ahead.
+  expect(pictures.some((path) => path.startsWith("/assets/profile"))).toBe(false);
+
+  await context.setOffline(true);
+  await page.goto("/dashboard");
+  const tile = page.getByRole("button", { name: "Aqeedah" });
+  await expect(tile).toBeVisible();
+  await expect
+    .poll(() => tile.locator("img").evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  // Its own prerendered page, not the splash's.
+  expect(await page.locator(".splash").count()).toBe(0);
+});

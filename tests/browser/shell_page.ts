@@ -1,5 +1,6 @@
 // Shared steps of the shell's browser tests: the start screen, the drawer and the header.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { waitForApp } from "./hydration";
 
 export const DASHBOARD_TILES = [
   ["Seerat-un-Nabee", "SeeratUnNabee"],
@@ -42,6 +43,7 @@ export async function openDrawer(page: Page): Promise<void> {
 export async function openHome(page: Page): Promise<void> {
   await page.goto("/home");
   await expect(startButton(page)).toBeVisible();
+  await waitForApp(page);
 }
 
 export async function openDashboard(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { routeRequest, type RequestFacts } from "../../src/sw/sw_routing";
+import { pageFor, pictureStandIns, routeRequest, type RequestFacts } from "../../src/sw/sw_routing";
 
 const ORIGIN = "https://app.example";
 const PRECACHED = new Set(["/index.html", "/assets/index-abc12345.js", "/assets/bg.jpg"]);
@@ -21,7 +21,7 @@ describe("routeRequest", () => {
       { kind: "cache", path: "/assets/bg.jpg" },
     ],
     [
-      "a navigation to an app route",
+      "a navigation to an app route, in a shell without its page",
       facts(`${ORIGIN}/dashboard`, { mode: "navigate", destination: "document" }),
       { kind: "cache", path: "/index.html" },
     ],
@@ -67,11 +67,63 @@ describe("routeRequest", () => {
     ],
     ["a POST", facts(`${ORIGIN}/index.html`, { method: "POST" }), { kind: "network" }],
     [
-      "a same-origin file not in the shell",
+      "a same-origin picture not in the shell, kept as first shown",
       facts(`${ORIGIN}/assets/other.png`, { destination: "image" }),
+      { kind: "keep", path: "/assets/other.png", standIns: [] },
+    ],
+    [
+      "a file outside the app's folders",
+      facts(`${ORIGIN}/robots.txt`, { destination: "" }),
       { kind: "network" },
     ],
   ])("%s", (_case, request, decision) => {
     expect(routeRequest(request, ORIGIN, PRECACHED)).toEqual(decision);
+  });
+});
+
+const PAGES = new Set(["/index.html", "/home.html", "/dashboard.html", "/Aqeeda.html"]);
+
+describe("the page of a navigation", () => {
+  it.each([
+    ["/", "/index.html"],
+    ["/dashboard", "/dashboard.html"],
+    ["/Aqeeda", "/Aqeeda.html"],
+    // Routes match exactly, as in the app: anything else is the start screen.
+    ["/aqeeda", "/home.html"],
+    ["/dashboard/", "/home.html"],
+    ["/index", "/home.html"],
+    ["/nowhere/deep", "/home.html"],
+  ])("%s is answered with %s", (path, page) => {
+    expect(pageFor(path, PAGES)).toBe(page);
+    expect(routeRequest(facts(`${ORIGIN}${path}`, { mode: "navigate" }), ORIGIN, PAGES)).toEqual({
+      kind: "cache",
+      path: page,
+    });
+  });
+
+  it("falls back to index.html in a shell without prerendered pages", () => {
+    expect(pageFor("/dashboard", new Set(["/index.html"]))).toBe("/index.html");
+  });
+});
+
+describe("the stand-ins of a picture offline", () => {
+  const cached = new Set([
+    "/assets/bg-720w.webp",
+    "/assets/icon-1-400w.webp",
+    "/assets/icon-10.webp",
+    "/assets/web_hi_res_512-240w.webp",
+    "/assets/bg.jpg",
+  ]);
+  it.each([
+    ["/assets/bg.webp", ["/assets/bg-720w.webp"]],
+    ["/assets/icon-1.webp", ["/assets/icon-1-400w.webp"]],
+    ["/assets/icon-10-400w.webp", ["/assets/icon-10.webp"]],
+    ["/assets/web_hi_res_512.webp", ["/assets/web_hi_res_512-240w.webp"]],
+    // Another picture whose name starts alike is no stand-in; nor is another format.
+    ["/assets/icon-1-400w.webp", []],
+    ["/assets/icon-11.webp", []],
+    ["/assets/bg.png", []],
+  ])("%s: %j", (path, standIns) => {
+    expect(pictureStandIns(path, cached)).toEqual(standIns);
   });
 });
