@@ -5,6 +5,7 @@ import { CacheProvider } from "@emotion/react";
 import createEmotionServer from "@emotion/server/create-instance";
 import { StrictMode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
+import { StaticRouter } from "react-router";
 import { MyApp } from "./app/my_app";
 
 export interface PrerenderedRoute {
@@ -28,7 +29,7 @@ export async function prerenderRoute(path: string): Promise<PrerenderedRoute> {
   const { prelude } = await prerenderToNodeStream(
     <CacheProvider value={cache}>
       <StrictMode>
-        <MyApp location={path} />
+        <MyApp router={(routes) => <StaticRouter location={path}>{routes}</StaticRouter>} />
       </StrictMode>
     </CacheProvider>,
   );

@@ -1,14 +1,23 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { BrowserRouter, StaticRouter } from "react-router";
+import { BrowserRouter } from "react-router";
 import { AppThemeContext } from "../provider/app_theme_context";
 import { AppThemeProvider, getCurrentAppTheme } from "../provider/app_theme_provider";
 import { AppRoutes } from "./route_table";
 
+function browserRouter(routes: ReactNode): ReactNode {
+  return <BrowserRouter>{routes}</BrowserRouter>;
+}
+
 /**
- * The root: owns the one theme-mode model for the whole run and the route table. `location` is
- * for the build, which draws each route's first frame at that path; the page follows the browser.
+ * The root: owns the one theme-mode model for the whole run and the route table. The page's
+ * routes follow the browser's address; the build, which draws each route's first frame, brings
+ * a router of its own.
  */
-export function MyApp({ location }: { readonly location?: string }): ReactNode {
+export function MyApp({
+  router = browserRouter,
+}: {
+  readonly router?: (routes: ReactNode) => ReactNode;
+}): ReactNode {
   const [provider] = useState(() => new AppThemeProvider());
   const restoreStarted = useRef(false);
 
@@ -19,17 +28,5 @@ export function MyApp({ location }: { readonly location?: string }): ReactNode {
     void getCurrentAppTheme(provider);
   }, [provider]);
 
-  return (
-    <AppThemeContext value={provider}>
-      {location === undefined ? (
-        <BrowserRouter>
-          <AppRoutes />
-        </BrowserRouter>
-      ) : (
-        <StaticRouter location={location}>
-          <AppRoutes />
-        </StaticRouter>
-      )}
-    </AppThemeContext>
-  );
+  return <AppThemeContext value={provider}>{router(<AppRoutes />)}</AppThemeContext>;
 }
