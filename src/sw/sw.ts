@@ -1,4 +1,5 @@
-import { routeRequest } from "./sw_routing";
+import { networkFirst } from "./network_first";
+import { NETWORK_WAIT_MS, routeRequest } from "./sw_routing";
 
 // The app's tsconfig carries the DOM library, not the worker one; these are the few worker
 // types used here.
@@ -82,36 +83,30 @@ scope.addEventListener("fetch", (event) => {
     precached,
   );
   if (decision.kind === "network") return;
-  if (decision.kind === "keep") {
-    event.respondWith(keep(request, decision.path, decision.standIns));
+  if (decision.kind === "cache") {
+    event.respondWith(
+      caches
+        .open(CACHE_NAME)
+        .then((cache) => cache.match(decision.path))
+        .then((copy) => copy ?? fetch(request)),
+    );
     return;
   }
-  event.respondWith(
-    caches
-      .open(CACHE_NAME)
-      .then((cache) => cache.match(decision.path))
-      .then((cached) => cached ?? fetch(request)),
-  );
-});
-
-/** A file first shown now is kept for next time; offline, another size of it may stand in. */
-async function keep(
-  request: Request,
-  path: string,
-  standIns: readonly string[],
-): Promise<Response> {
-  const cache = await caches.open(CACHE_NAME);
-  const cached = await cache.match(path);
-  if (cached !== undefined) return cached;
-  try {
-    const response = await fetch(request);
-    if (response.ok && response.type === "basic") await cache.put(path, response.clone());
-    return response;
-  } catch (error) {
-    for (const standIn of standIns) {
-      const other = await cache.match(standIn);
-      if (other !== undefined) return other;
+  const { path, standIns, keep } = decision;
+  const cachedCopy = async (): Promise<Response | undefined> => {
+    const cache = await caches.open(CACHE_NAME);
+    for (const key of [path, ...standIns]) {
+      const copy = await cache.match(key);
+      if (copy !== undefined) return copy;
     }
-    throw error;
-  }
-}
+    return undefined;
+  };
+  const network = fetch(request).then(async (response) => {
+    // A file first shown now is there for the next visit, offline too.
+    if (keep && response.ok && response.type === "basic") {
+      await caches.open(CACHE_NAME).then((cache) => cache.put(path, response.clone()));
+    }
+    return response;
+  });
+  event.respondWith(networkFirst(network, cachedCopy, NETWORK_WAIT_MS));
+});

@@ -1,5 +1,8 @@
-// Which requests the service worker answers from its cache. Audio and everything the demo
-// server streams go straight to the network, untouched: ranges and media must never be cached.
+// Which requests the service worker answers, and how. Audio and everything the demo server streams
+// go straight to the network, untouched: ranges and media must never be cached. Only files whose
+// names carry their content's hash are answered from the cache first: any script of the origin can
+// write into Cache Storage, so a page or a file that keeps its name across versions comes from the
+// network while there is one.
 // The install holds the shell; any other file of the app's is kept as it is first shown.
 
 export interface RequestFacts {
@@ -12,14 +15,33 @@ export interface RequestFacts {
 
 export type RouteDecision =
   | { readonly kind: "network" }
+  /** The cached copy under `path`; the network only when there is none. */
   | { readonly kind: "cache"; readonly path: string }
-  /** From the cache once it is there, else from the network, keeping a copy; offline, a stand-in. */
-  | { readonly kind: "keep"; readonly path: string; readonly standIns: readonly string[] };
+  /**
+   * The network's answer; when the network fails or is slow, the cached copy under `path`, else
+   * under the first of `standIns` that has one. `keep` stores a copy of a good answer under `path`.
+   */
+  | {
+      readonly kind: "network-first";
+      readonly path: string;
+      readonly standIns: readonly string[];
+      readonly keep: boolean;
+    };
 
 const NETWORK: RouteDecision = { kind: "network" };
 export const SHELL_DOCUMENT = "/index.html";
 /** The page of a path outside the route table: the app shows the start screen there. */
 export const FALLBACK_DOCUMENT = "/home.html";
+/** How long a page waits for the network before the cached shell is shown instead. */
+export const NETWORK_WAIT_MS = 3000;
+
+// The build names its chunks, styles and fonts "<name>-<8 character hash>.<ext>"; the demo
+// server marks the same files immutable.
+const CONTENT_HASHED = /^\/assets\/(.+\/)?[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+export function isContentHashed(path: string): boolean {
+  return CONTENT_HASHED.test(path);
+}
 
 /** The prerendered page of an in-app address: route N is /N.html. */
 export function pageFor(path: string, precached: ReadonlySet<string>): string {
@@ -66,10 +88,17 @@ export function routeRequest(
   if (url.origin !== origin) return NETWORK;
   const path = url.pathname;
   if (path === "/mirror" || path.startsWith("/mirror/")) return NETWORK;
-  if (precached.has(path)) return { kind: "cache", path };
-  if (request.mode === "navigate") return { kind: "cache", path: pageFor(path, precached) };
+  if (precached.has(path)) {
+    return isContentHashed(path)
+      ? { kind: "cache", path }
+      : { kind: "network-first", path, standIns: [], keep: false };
+  }
+  if (request.mode === "navigate") {
+    return { kind: "network-first", path: pageFor(path, precached), standIns: [], keep: false };
+  }
   if (path.startsWith("/assets/")) {
-    return { kind: "keep", path, standIns: pictureStandIns(path, precached) };
+    const standIns = pictureStandIns(path, precached);
+    return { kind: "network-first", path, standIns, keep: true };
   }
   return NETWORK;
 }

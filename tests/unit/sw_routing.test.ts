@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { pageFor, pictureStandIns, routeRequest, type RequestFacts } from "../../src/sw/sw_routing";
 
 const ORIGIN = "https://app.example";
-const PRECACHED = new Set(["/index.html", "/assets/index-abc12345.js", "/assets/bg.jpg"]);
+const PRECACHED = new Set([
+  "/index.html",
+  "/assets/index-abc12345.js",
+  "/assets/fonts/roboto-latin-400-Ab_c-D12.woff2",
+  "/assets/bg.jpg",
+  "/assets/bg-720w.webp",
+  "/splash_route.js",
+  "/manifest.webmanifest",
+]);
 
 function facts(url: string, overrides: Partial<RequestFacts> = {}): RequestFacts {
   return { url, method: "GET", mode: "no-cors", destination: "", hasRange: false, ...overrides };
@@ -16,19 +24,45 @@ describe("routeRequest", () => {
       { kind: "cache", path: "/assets/index-abc12345.js" },
     ],
     [
+      "a precached font with a hash",
+      facts(`${ORIGIN}/assets/fonts/roboto-latin-400-Ab_c-D12.woff2`, { destination: "font" }),
+      { kind: "cache", path: "/assets/fonts/roboto-latin-400-Ab_c-D12.woff2" },
+    ],
+    // Files that keep their names across versions, and pages, ask the network first.
+    [
       "a precached image with a query",
       facts(`${ORIGIN}/assets/bg.jpg?v=2`, { destination: "image" }),
-      { kind: "cache", path: "/assets/bg.jpg" },
+      { kind: "network-first", path: "/assets/bg.jpg", standIns: [], keep: false },
+    ],
+    [
+      "a precached image whose size suffix looks short of a hash",
+      facts(`${ORIGIN}/assets/bg-720w.webp`, { destination: "image" }),
+      { kind: "network-first", path: "/assets/bg-720w.webp", standIns: [], keep: false },
+    ],
+    [
+      "the splash's script, which keeps its name",
+      facts(`${ORIGIN}/splash_route.js`, { destination: "script" }),
+      { kind: "network-first", path: "/splash_route.js", standIns: [], keep: false },
+    ],
+    [
+      "the web app manifest",
+      facts(`${ORIGIN}/manifest.webmanifest`, { destination: "manifest" }),
+      { kind: "network-first", path: "/manifest.webmanifest", standIns: [], keep: false },
     ],
     [
       "a navigation to an app route, in a shell without its page",
       facts(`${ORIGIN}/dashboard`, { mode: "navigate", destination: "document" }),
-      { kind: "cache", path: "/index.html" },
+      { kind: "network-first", path: "/index.html", standIns: [], keep: false },
     ],
     [
       "a navigation to the start",
       facts(`${ORIGIN}/`, { mode: "navigate", destination: "document" }),
-      { kind: "cache", path: "/index.html" },
+      { kind: "network-first", path: "/index.html", standIns: [], keep: false },
+    ],
+    [
+      "a navigation to the shell by name",
+      facts(`${ORIGIN}/index.html`, { mode: "navigate", destination: "document" }),
+      { kind: "network-first", path: "/index.html", standIns: [], keep: false },
     ],
     [
       "demo audio",
@@ -69,7 +103,17 @@ describe("routeRequest", () => {
     [
       "a same-origin picture not in the shell, kept as first shown",
       facts(`${ORIGIN}/assets/other.png`, { destination: "image" }),
-      { kind: "keep", path: "/assets/other.png", standIns: [] },
+      { kind: "network-first", path: "/assets/other.png", standIns: [], keep: true },
+    ],
+    [
+      "another size of a precached picture, which stands in for it offline",
+      facts(`${ORIGIN}/assets/bg-1080w.webp`, { destination: "image" }),
+      {
+        kind: "network-first",
+        path: "/assets/bg-1080w.webp",
+        standIns: ["/assets/bg-720w.webp"],
+        keep: true,
+      },
     ],
     [
       "a file outside the app's folders",
@@ -96,8 +140,10 @@ describe("the page of a navigation", () => {
   ])("%s is answered with %s", (path, page) => {
     expect(pageFor(path, PAGES)).toBe(page);
     expect(routeRequest(facts(`${ORIGIN}${path}`, { mode: "navigate" }), ORIGIN, PAGES)).toEqual({
-      kind: "cache",
+      kind: "network-first",
       path: page,
+      standIns: [],
+      keep: false,
     });
   });
 
