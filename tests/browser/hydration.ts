@@ -12,6 +12,7 @@ export function isHydrated(page: Page, selector: string): Promise<boolean> {
 
 /** Waits until the screen's main content is the app's, and its first redraw is on screen. */
 export async function waitForApp(page: Page, selector = "main"): Promise<void> {
-  await expect.poll(() => isHydrated(page, selector)).toBe(true);
+  // A loaded machine may take a while to fetch and run the code; this is a wait, not a goal.
+  await expect.poll(() => isHydrated(page, selector), { timeout: 20_000 }).toBe(true);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }

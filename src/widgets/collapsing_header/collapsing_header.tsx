@@ -155,6 +155,8 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
                 fontWeight: 900,
                 whiteSpace: "nowrap",
                 transformOrigin: "50% 100%",
+                // As expanded, before script moves it: a prerendered page paints it so.
+                transform: `scale(${expandedTitleScale})`,
                 willChange: "transform",
                 // Focused only as the screen's starting point, never as a control.
                 "&:focus": { outline: "none" },
