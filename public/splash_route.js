@@ -27,6 +27,16 @@
   var path = location.pathname;
   var onSplash = path === "/";
 
+  // Each themed page holds its first frame in both modes; the stored one is shown (see
+  // tools/prerender_pages.ts). Storage that throws is a light start, as in the app.
+  try {
+    if (window.localStorage.getItem("THEMESTATUS") === "true") {
+      document.documentElement.classList.add("velunor-dark");
+    }
+  } catch (error) {
+    // Nothing stored can be read: the light frame it is.
+  }
+
   (PICTURES[path] || []).forEach(function (picture, index) {
     var link = document.createElement("link");
     link.rel = "preload";

@@ -16,11 +16,16 @@ async function start(): Promise<void> {
     // Without the service only the lock-screen controls are missing; the app itself still works.
     console.log("Background playback not configured: " + String(error));
   }
-  const container = document.getElementById("root");
-  if (container === null) throw new Error("index.html lacks the #root element");
+  const light = document.getElementById("root");
+  if (light === null) throw new Error("index.html lacks the #root element");
+  // A themed page also holds its dark first frame; the one on screen is hydrated, the other goes.
+  const darkFrame = document.getElementById("root-dark");
+  const dark = darkFrame !== null && getComputedStyle(light).display === "none";
+  const container = dark ? darkFrame : light;
+  (dark ? light : darkFrame)?.remove();
   const app = (
     <StrictMode>
-      <MyApp />
+      <MyApp firstViewDark={dark} />
     </StrictMode>
   );
   // The built page already shows the route's first frame, drawn by the same components: hydrating

@@ -21,7 +21,7 @@ async function text(stream: NodeJS.ReadableStream): Promise<string> {
   return html;
 }
 
-export async function prerenderRoute(path: string): Promise<PrerenderedRoute> {
+export async function prerenderRoute(path: string, dark = false): Promise<PrerenderedRoute> {
   // The client's default Emotion cache has the same key, so it adopts these rules as its own.
   const cache = createCache({ key: "css" });
   const emotion = createEmotionServer(cache);
@@ -29,7 +29,10 @@ export async function prerenderRoute(path: string): Promise<PrerenderedRoute> {
   const { prelude } = await prerenderToNodeStream(
     <CacheProvider value={cache}>
       <StrictMode>
-        <MyApp router={(routes) => <StaticRouter location={path}>{routes}</StaticRouter>} />
+        <MyApp
+          router={(routes) => <StaticRouter location={path}>{routes}</StaticRouter>}
+          firstViewDark={dark}
+        />
       </StrictMode>
     </CacheProvider>,
   );

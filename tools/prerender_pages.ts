@@ -2,7 +2,9 @@
 // (src/prerender.tsx), so that each route paints before the app's code has arrived; the app then
 // hydrates what is there. "/" stays index.html; route N is N.html, which static hosts serve for
 // /N ("clean URLs"); a path outside the route table is answered with home.html, as the app draws
-// the start screen there.
+// the start screen there. Every themed page carries its first frame in both modes: the light one in
+// #root, the dark one in #root-dark; public/splash_route.js shows the stored mode's before the
+// body is parsed, and the app hydrates that one (a page without script shows the light one).
 import react from "@vitejs/plugin-react";
 import { createServer, type Plugin } from "vite";
 import { categoryRouteNames, routePath } from "../src/app/route_names";
@@ -24,21 +26,36 @@ export function pageFileFor(path: string): string {
 }
 
 const ROOT = /<div id="root"><\/div>/;
+/** Set on <html> by public/splash_route.js when the stored mode is dark. */
+export const DARK_CLASS = "velunor-dark";
+const MODE_SWITCH = `<style>html.${DARK_CLASS} #root,html:not(.${DARK_CLASS}) #root-dark{display:none}</style>`;
 
-/** The built index.html with a route's first frame in #root and its styles in the head. */
-export function composePage(template: string, route: PrerenderedRoute, path: string): string {
+/**
+ * The built index.html with a route's first frame in #root (and, for a themed screen, its dark
+ * frame in #root-dark) and their styles in the head.
+ */
+export function composePage(
+  template: string,
+  light: PrerenderedRoute,
+  path: string,
+  dark?: PrerenderedRoute,
+): string {
   if (!ROOT.test(template)) throw new Error("the built index.html lost its empty #root");
   if (!template.includes("</head>")) throw new Error("the built index.html has no head");
   // A root-relative URL drawn against the build's stand-in origin would point nowhere.
-  if (route.markup.includes(PRERENDER_ORIGIN)) {
-    throw new Error(`the page of ${path} shows a URL made for the build, not the page`);
+  for (const route of dark === undefined ? [light] : [light, dark]) {
+    if (route.markup.includes(PRERENDER_ORIGIN)) {
+      throw new Error(`the page of ${path} shows a URL made for the build, not the page`);
+    }
   }
-  return template
-    .replace("</head>", () => `${route.styles}</head>`)
-    .replace(ROOT, () => `<div id="root">${route.markup}</div>`);
+  const styles = dark === undefined ? light.styles : MODE_SWITCH + light.styles + dark.styles;
+  const roots =
+    `<div id="root">${light.markup}</div>` +
+    (dark === undefined ? "" : `<div id="root-dark">${dark.markup}</div>`);
+  return template.replace("</head>", () => `${styles}</head>`).replace(ROOT, () => roots);
 }
 
-type Render = (path: string) => Promise<PrerenderedRoute>;
+type Render = (path: string, dark: boolean) => Promise<PrerenderedRoute>;
 
 /** Loads src/prerender.tsx through a server of Vite's own, with the app's settings. */
 async function loadRenderer(
@@ -85,7 +102,10 @@ export function prerenderPages(): Plugin {
         const renderer = await loadRenderer(root, define);
         try {
           for (const path of PRERENDERED_PATHS) {
-            const page = composePage(template, await renderer.render(path), path);
+            const light = await renderer.render(path, false);
+            // The splash is drawn in its own colours, whatever the mode.
+            const dark = path === "/" ? undefined : await renderer.render(path, true);
+            const page = composePage(template, light, path, dark);
             if (path === "/") index.source = page;
             else this.emitFile({ type: "asset", fileName: pageFileFor(path), source: page });
           }

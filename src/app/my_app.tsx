@@ -15,10 +15,13 @@ function browserRouter(routes: ReactNode): ReactNode {
  */
 export function MyApp({
   router = browserRouter,
+  firstViewDark = false,
 }: {
   readonly router?: (routes: ReactNode) => ReactNode;
+  /** The mode the page's first frame was drawn in. */
+  readonly firstViewDark?: boolean;
 }): ReactNode {
-  const [provider] = useState(() => new AppThemeProvider());
+  const [provider] = useState(() => new AppThemeProvider(undefined, firstViewDark));
   const restoreStarted = useRef(false);
 
   useEffect(() => {

@@ -9,10 +9,6 @@ export function useAppThemeProvider(): AppThemeProvider {
   return provider;
 }
 
-/** The mode the build's prerendered pages are drawn in: the mode before any is restored. */
-const FIRST_VIEW_DARK = false;
-const firstView = (): boolean => FIRST_VIEW_DARK;
-
 /**
  * The dark-theme flag; the caller redraws whenever the provider notifies a change. Over a
  * prerendered page the first frame uses the page's mode, whatever has been restored meanwhile
@@ -28,5 +24,6 @@ export function useDarkTheme(): boolean {
     [provider],
   );
   const read = () => provider.darkTheme;
+  const firstView = () => provider.firstViewDark;
   return useSyncExternalStore(subscribe, read, firstView);
 }

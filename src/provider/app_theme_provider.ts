@@ -4,10 +4,19 @@ type Listener = () => void;
 
 /** The one observable theme-mode model of the app. */
 export class AppThemeProvider {
-  private dark = false;
+  private dark: boolean;
   private readonly listeners = new Set<Listener>();
 
-  constructor(readonly service: AppThemeService = new AppThemeService()) {}
+  /**
+   * `firstViewDark`: the mode of the page's prerendered first frame (the build draws each page in
+   * both), which is also the mode until the stored one is restored.
+   */
+  constructor(
+    readonly service: AppThemeService = new AppThemeService(),
+    readonly firstViewDark = false,
+  ) {
+    this.dark = firstViewDark;
+  }
 
   get darkTheme(): boolean {
     return this.dark;

@@ -109,13 +109,43 @@ test.describe("prerendered pages", () => {
     await expect(player.getByRole("button", { name: "Pause" })).toBeVisible();
   });
 
-  test("a stored dark theme takes over once hydrated, with no mismatch", async ({ page }) => {
-    const problems = collectProblems(page);
-    await page.addInitScript(() => window.localStorage.setItem("THEMESTATUS", "true"));
+  for (const path of ["/dashboard", "/Aqeeda", "/info"]) {
+    test(`${path} in a stored dark mode paints its dark frame first and hydrates that one`, async ({
+      page,
+    }) => {
+      const problems = collectProblems(page);
+      await page.addInitScript(() => window.localStorage.setItem("THEMESTATUS", "true"));
+      const release = await holdEntry(page);
+      await page.goto(path, { waitUntil: "domcontentloaded" });
+      const frame = "#root-dark main";
+      await expect(page.locator(frame)).toBeVisible();
+      await expect(page.locator("#root main")).toBeHidden();
+      await markFirstFrame(page, frame);
+      const paint = () =>
+        page.evaluate(
+          () => getComputedStyle(document.querySelector("main")!.parentElement!).backgroundColor,
+        );
+      const before = await page
+        .locator(frame)
+        .evaluate((main) => getComputedStyle(main.parentElement!).backgroundColor);
+
+      release();
+      await expect.poll(() => isHydrated(page, frame)).toBe(true);
+      expect(await stillTheFirstFrame(page, frame)).toBe(true);
+      // The light frame is gone, and the colours stay the dark frame's.
+      await expect(page.locator("#root")).toHaveCount(0);
+      expect(await paint()).toBe(before);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test("a page without script shows its light frame", async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    await context.addInitScript(() => window.localStorage.setItem("THEMESTATUS", "true"));
+    const page = await context.newPage();
     await page.goto("/dashboard");
-    await expect
-      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
-      .not.toBe("rgb(255, 255, 255)");
-    expect(problems).toEqual([]);
+    await expect(page.locator("#root main")).toBeVisible();
+    await expect(page.locator("#root-dark main")).toBeHidden();
+    await context.close();
   });
 });

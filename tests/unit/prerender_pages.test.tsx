@@ -4,6 +4,7 @@ import { prerenderRoute } from "../../src/prerender";
 import { PRERENDER_ORIGIN } from "../../src/screens/category_player/prerender_origin";
 import {
   composePage,
+  DARK_CLASS,
   pageFileFor,
   PRERENDERED_PATHS,
   FALLBACK_PAGE,
@@ -91,6 +92,31 @@ describe("the page files", () => {
     expect(page).toBe(
       '<!doctype html><html><head><title>Velunor</title><style>a{}</style></head><body><div id="root"><main>x</main></div></body></html>',
     );
+  });
+
+  it("put a dark frame beside the light one, with the rule that shows the stored mode's", () => {
+    const page = composePage(
+      TEMPLATE,
+      { markup: "<main>light</main>", styles: "<style>l{}</style>" },
+      "/dashboard",
+      { markup: "<main>dark</main>", styles: "<style>d{}</style>" },
+    );
+    expect(page).toContain(
+      '<div id="root"><main>light</main></div><div id="root-dark"><main>dark</main></div>',
+    );
+    expect(page).toContain(
+      `<style>html.${DARK_CLASS} #root,html:not(.${DARK_CLASS}) #root-dark{display:none}</style>` +
+        "<style>l{}</style><style>d{}</style></head>",
+    );
+  });
+
+  it("draw each themed screen in the other mode too", async () => {
+    const [light, dark] = await Promise.all([
+      prerenderRoute("/dashboard"),
+      prerenderRoute("/dashboard", true),
+    ]);
+    expect(visibleText(dark.markup)).toBe(visibleText(light.markup));
+    expect(dark.markup).not.toBe(light.markup);
   });
 
   it.each([
