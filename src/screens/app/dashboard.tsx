@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { WatchBannerAds } from "../../ads/watch_banner_ads";
-import type { CategoryRouteName } from "../../app/route_names";
+import type { CatalogName } from "../../catalog/catalog";
 import { groundBackground } from "../../consts/asset_images";
 import { withOpacity } from "../../consts/colors";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
@@ -16,7 +16,7 @@ import { Category } from "./category";
 interface Tile {
   readonly title: string;
   readonly image: string;
-  readonly route: CategoryRouteName;
+  readonly route: CatalogName;
 }
 
 /** Six rows of two, left tile first; the titles are not the route names. */
