@@ -140,6 +140,23 @@ describe("audio files", () => {
     expect(answer.headers["access-control-allow-headers"]).toBe("range");
   });
 
+  it("goes on answering while it makes a track", async () => {
+    await mirror.withServer({ trackLength: "long", catalogs }, async (long) => {
+      let made = false;
+      const track = exchange(long.port, { path: pathOf(12, 4) }).finally(() => {
+        made = true;
+      });
+      let answered = 0;
+      while (!made) {
+        expect((await exchange(long.port, { path: "/mirror/health" })).status).toBe(200);
+        answered += 1;
+      }
+      expect((await track).headers["content-type"]).toBe("audio/mpeg");
+      // One after another, each waiting for the last: a track made in one piece let a dozen by.
+      expect(answered).toBeGreaterThanOrEqual(durationSeconds(4, "long") / 2);
+    });
+  });
+
   it("reports health", async () => {
     const answer = await exchange(mirror.port, { path: "/mirror/health" });
     expect([answer.status, answer.body.toString()]).toEqual([200, "ok"]);
