@@ -8,8 +8,12 @@ import { insideFocusRingSx } from "../../consts/focus_ring";
 import { ROBOTO } from "../../consts/theme_colors";
 import { useDarkTheme } from "../../provider/app_theme_context";
 
-/** Half the grid, which stops growing at 720 wide. */
-const TILE_WIDTH = "(max-width: 760px) 50vw, 360px";
+/**
+ * The picture's own width: half the grid (the window less the body's 10 on each side, at most
+ * 720), less the card's margins (4 each side) and the button's padding (12 each side). So each
+ * screen fetches and decodes the copy nearest the size shown.
+ */
+const PICTURE_WIDTH = "(max-width: 740px) calc(50vw - 42px), 328px";
 
 export interface CategoryProps {
   readonly action: () => void;
@@ -49,7 +53,7 @@ export function Category({ action, title, image }: CategoryProps): ReactNode {
         })}
       >
         <Box component="picture" sx={{ display: "block" }}>
-          {webp !== null && <source type="image/webp" srcSet={webp} sizes={TILE_WIDTH} />}
+          {webp !== null && <source type="image/webp" srcSet={webp} sizes={PICTURE_WIDTH} />}
           <Box
             component="img"
             src={image}
