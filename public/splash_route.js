@@ -1,9 +1,9 @@
 // Runs before the body is parsed, and settles what the first screen fetches first.
 // Every route's page carries its first frame, drawn at build time, so it paints before any of the
 // app's code has arrived. On "/" the app's code is fetched once the splash and its pictures are on
-// screen (it has eight seconds to arrive), elsewhere at once. Each first screen's large pictures
-// are fetched from here, before the page's styles could ask for them; the media queries are
-// app.css's and src/consts/asset_images.ts's.
+// screen (it has eight seconds to arrive), elsewhere once the page has first painted. The splash's
+// large pictures are fetched from here, before its style sheet could ask for them; the media
+// queries are app.css's and src/consts/asset_images.ts's.
 (function () {
   var PHONE = "(max-width: 540px) and (max-resolution: 1.8dppx)";
   var LARGER = "(min-width: 541px), (min-resolution: 1.81dppx)";
@@ -13,6 +13,7 @@
       { href: "/assets/" + stem + ".webp", media: LARGER },
     ];
   }
+  // Every other page names its pictures in the styles of its own head, found at once.
   var PICTURES = {
     "/": ground("splash").concat([
       {
@@ -20,8 +21,6 @@
         sizes: "120px",
       },
     ]),
-    "/home": ground("bg-app").concat(ground("start")),
-    "/dashboard": ground("bg-app").concat(ground("bg")),
   };
 
   var path = location.pathname;
@@ -37,7 +36,7 @@
     // Nothing stored can be read: the light frame it is.
   }
 
-  (PICTURES[path] || []).forEach(function (picture, index) {
+  (PICTURES[path] || []).forEach(function (picture) {
     var link = document.createElement("link");
     link.rel = "preload";
     link.as = "image";
@@ -46,7 +45,8 @@
     if (picture.media) link.media = picture.media;
     if (picture.srcset) link.setAttribute("imagesrcset", picture.srcset);
     if (picture.sizes) link.setAttribute("imagesizes", picture.sizes);
-    if (index < 2) link.setAttribute("fetchpriority", "high");
+    // The grounds fill the screen: the largest paint waits for them, not for the tiles.
+    if (picture.href) link.setAttribute("fetchpriority", "high");
     document.head.appendChild(link);
   });
 
@@ -92,7 +92,10 @@
     if (document.visibilityState === "hidden") start();
   }
   if (!onSplash) {
-    start();
+    // The page is on screen already; its code comes once it has painted, so as not to hold up the
+    // paint, and soon in any case.
+    afterFirstPaint();
+    setTimeout(start, 3000);
   } else {
     if (document.readyState === "complete") afterFirstPaint();
     else window.addEventListener("load", afterFirstPaint, { once: true });

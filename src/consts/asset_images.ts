@@ -46,8 +46,10 @@ export function groundBackground(path: string): Record<string, unknown> {
   return styles;
 }
 
-/** `srcSet` of a category picture's WebP source: the tile copy and the full twin. */
+/** `srcSet` of a category picture's WebP source: the two tile copies and the full twin. */
 export function categoryPictureSrcSet(path: string): string | null {
-  const copy = webpCopy(path, 400);
-  return copy === null ? null : `${copy} 400w, ${webpTwin(path)!} 600w`;
+  const small = webpCopy(path, 300);
+  return small === null
+    ? null
+    : `${small} 300w, ${webpCopy(path, 400)!} 400w, ${webpTwin(path)!} 600w`;
 }

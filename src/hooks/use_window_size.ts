@@ -36,3 +36,18 @@ const firstView = (): WindowSize => FIRST_VIEW_WINDOW;
 export function useWindowSize(): WindowSize {
   return useSyncExternalStore(subscribeToWindowSize, read, firstView);
 }
+
+const noChanges = (): (() => void) => () => {};
+
+/**
+ * True while React draws a prerendered page's first frame (and in the build that draws it), so a
+ * component can draw for every window size at once there, each shown by its media query, and
+ * redraw for the window's own size right after.
+ */
+export function useFirstView(): boolean {
+  return useSyncExternalStore(
+    noChanges,
+    () => false,
+    () => true,
+  );
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { waitForApp } from "./hydration";
 import { expectTabOrder, expectVisibleFocusRing, tabTo } from "./a11y_page";
 import { audioReport, PlayerScreen, setTheme, watchAudio } from "./player_screen_page";
 import { DASHBOARD_TILES, menuButton, startButton, themeSwitch } from "./shell_page";
@@ -35,6 +36,7 @@ test("keyboard alone: from the start screen to the third track of a series and b
   page,
 }) => {
   await page.goto("/home");
+  await waitForApp(page);
   await expect(title(page, "Velunor")).toBeFocused();
 
   await test.step("start screen to dashboard", async () => {
@@ -151,6 +153,7 @@ test("keyboard alone: from the start screen to the third track of a series and b
 
 test("the drawer takes focus when it opens and gives it back to its button", async ({ page }) => {
   await page.goto("/home");
+  await waitForApp(page);
   await expect(title(page, "Velunor")).toBeFocused();
   await tabTo(page, menuButton(page));
   await page.keyboard.press("Enter");
@@ -266,6 +269,7 @@ test.describe("every control shows a focus ring that stands out", () => {
       }
 
       await page.goto("/home");
+      await waitForApp(page);
       await expect(title(page, "Velunor")).toBeFocused();
       await tabTo(page, menuButton(page));
       await page.keyboard.press("Enter");

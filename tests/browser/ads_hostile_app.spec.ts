@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
+import { waitForApp } from "./hydration";
 import { build } from "vite";
 import { startServer, type RunningMirror } from "../../mirror/server";
 import { parseSettings } from "../../src/config/settings_schema";
@@ -78,6 +79,7 @@ test.describe("the app with ad units", () => {
       expect(policy).toContain("script-src 'self' https://ads.test;");
 
       await page.goto(new URL("home", mirror.url).href);
+      await waitForApp(page);
       await startButton(page).click();
       await page.getByRole("button", { name: "Aadaab" }).click();
       const screen = new PlayerScreen(page);

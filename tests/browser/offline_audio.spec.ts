@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { waitForApp } from "./hydration";
 import { consoleLines, PlayerScreen, watchAudio } from "./player_screen_page";
 import { watchTrouble } from "./security_page";
 import { openHome, startButton } from "./shell_page";
@@ -23,6 +24,7 @@ test("offline, a category screen opens from the cache but its audio fails once",
   const lines = consoleLines(page);
   await page.goto("/home");
   await expect(startButton(page)).toBeVisible();
+  await waitForApp(page);
   await startButton(page).click();
   await page.getByRole("button", { name: "Aadaab" }).click();
   const screen = new PlayerScreen(page);

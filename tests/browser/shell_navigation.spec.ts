@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { waitForApp } from "./hydration";
 import {
   DASHBOARD_TILES,
   menuButton,
@@ -82,6 +83,7 @@ test.describe("route table", () => {
 
   test("Back on a screen opened by its address goes to the start screen", async ({ page }) => {
     await page.goto("/info");
+    await waitForApp(page);
     await page.getByRole("button", { name: "Back" }).click();
     await expect(startButton(page)).toBeVisible();
     expect(pathOf(page)).toBe("/home");

@@ -87,7 +87,7 @@ test("the install keeps one copy of each first-screen picture, and a deep link o
   const pictures = kept.filter((path) => path.endsWith(".webp"));
   const stems = pictures.map((path) => path.replace(/-\d+w\.webp$/, ".webp"));
   expect(new Set(stems).size).toBe(stems.length);
-  expect(pictures).toContain("/assets/icon-9-400w.webp");
+  expect(pictures).toContain("/assets/icon-9-300w.webp");
   // Pictures of screens not opened yet are not fetched ahead.
   expect(pictures.some((path) => path.startsWith("/assets/profile"))).toBe(false);
 

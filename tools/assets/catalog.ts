@@ -11,6 +11,8 @@ import type { AssetSpec } from "./writer";
 const CATEGORY_SIZE = { width: 600, height: 450 } as const;
 /** A tile on a phone of about two device pixels per CSS pixel. */
 const CATEGORY_TILE = { width: 400, height: 300 } as const;
+/** A tile on a phone of up to about 1.8 device pixels per CSS pixel (about 165 wide there). */
+const CATEGORY_SMALL_TILE = { width: 300, height: 225 } as const;
 /** Full-screen grounds on a phone of up to about 1.8 device pixels per CSS pixel. */
 const PHONE_WIDTH = 720;
 
@@ -80,6 +82,6 @@ export const assetCatalog: readonly AssetSpec[] = [
     format: "png",
     ...CATEGORY_SIZE,
     draw: (w, h) => categoryImage(design, w, h),
-    variants: [CATEGORY_TILE],
+    variants: [CATEGORY_SMALL_TILE, CATEGORY_TILE],
   })),
 ];

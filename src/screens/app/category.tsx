@@ -20,10 +20,12 @@ export interface CategoryProps {
   readonly title: string;
   /** URL of the tile's picture. */
   readonly image: string;
+  /** Fetched only as it nears the screen: for the tiles below the first screenful. */
+  readonly lazy?: boolean;
 }
 
 /** One dashboard tile: the picture over its title; a tap anywhere runs the action. */
-export function Category({ action, title, image }: CategoryProps): ReactNode {
+export function Category({ action, title, image, lazy = false }: CategoryProps): ReactNode {
   const dark = useDarkTheme();
   const webp = categoryPictureSrcSet(image);
   return (
@@ -58,11 +60,17 @@ export function Category({ action, title, image }: CategoryProps): ReactNode {
             component="img"
             src={image}
             alt=""
-            // The picture's own proportions, so the grid does not move as the pictures arrive.
-            width={600}
-            height={450}
             decoding="async"
-            sx={{ display: "block", width: "100%", height: "auto", borderRadius: "8px" }}
+            loading={lazy ? "lazy" : undefined}
+            sx={{
+              display: "block",
+              width: "100%",
+              height: "auto",
+              // The picture's own proportions, so the grid does not move as the pictures arrive
+              // (on Box, width and height would be styles, not the element's attributes).
+              aspectRatio: "600 / 450",
+              borderRadius: "8px",
+            }}
           />
         </Box>
         <Box

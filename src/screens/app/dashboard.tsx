@@ -41,6 +41,9 @@ const tileRows: readonly (readonly [Tile, Tile])[] = [
   ],
 ];
 
+/** Rows of tiles that a phone held upright shows before any scrolling, the third one in part. */
+const FIRST_SCREENFUL_ROWS = 3;
+
 /** The category picker: a grid of the twelve lecture series. */
 export default function Dashboard(): ReactNode {
   const dark = useDarkTheme();
@@ -62,13 +65,14 @@ export default function Dashboard(): ReactNode {
       >
         {/* On wide windows the two columns stop growing, so more than one row fits. */}
         <Box sx={{ maxWidth: 720, mx: "auto" }}>
-          {tileRows.map((row) => (
+          {tileRows.map((row, rowIndex) => (
             <Box key={row[0].route} sx={{ display: "flex" }}>
               {row.map((tile) => (
                 <Category
                   key={tile.route}
                   title={tile.title}
                   image={tile.image}
+                  lazy={rowIndex >= FIRST_SCREENFUL_ROWS}
                   action={() => void navigate("/" + tile.route)}
                 />
               ))}

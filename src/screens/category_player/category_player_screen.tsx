@@ -1,7 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
 import { ShowRewardedAd } from "../../ads/rewarded_ads";
 import { usePlayerShortcuts } from "../../hooks/use_player_shortcuts";
-import { useWindowSize } from "../../hooks/use_window_size";
+import Box from "@mui/material/Box";
+import { useFirstView, useWindowSize } from "../../hooks/use_window_size";
 import { useDarkTheme } from "../../provider/app_theme_context";
 import { useAppAlertDialog, type AppAlertDialogControl } from "../../widgets/alert_pop";
 import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
@@ -13,6 +14,11 @@ import { TrackList } from "./track_list";
 import { useCategoryPlayer } from "./use_category_player";
 
 const NARROW_MAX_WIDTH = 540;
+const WIDE_MEDIA = `@media (min-width: ${NARROW_MAX_WIDTH + 1}px)`;
+/** Around a panel: no box of its own; hidden where its layout is not the window's. */
+const NARROW_ONLY = { display: "contents", [WIDE_MEDIA]: { display: "none" } } as const;
+const WIDE_ONLY = { display: "none", [WIDE_MEDIA]: { display: "contents" } } as const;
+const SHOWN = { display: "contents" } as const;
 const EXPANDED_HEADER_HEIGHT = 210;
 /** The wide list ends a little above its panel's top edge, as the panel's inset is larger. */
 const WIDE_LIST_BOTTOM = 106;
@@ -25,6 +31,8 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
   const dark = useDarkTheme();
   const { width } = useWindowSize();
   const wide = width > NARROW_MAX_WIDTH;
+  // A prerendered page does not know the window: its first frame holds both layouts.
+  const firstView = useFirstView();
   const prompt = useAppAlertDialog();
 
   // The rows keep one callback for the screen's life, so opening the prompt redraws none of them.
@@ -58,8 +66,16 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
         expandedTitleScale={header.expandedTitleScale}
         leading="back"
         contentBottomPadding={wide ? WIDE_LIST_BOTTOM : NARROW_PANEL_HEIGHT}
+        contentSx={firstView ? { [WIDE_MEDIA]: { paddingBottom: `${WIDE_LIST_BOTTOM}px` } } : {}}
         overlay={
-          wide ? <WideControlPanel {...panelProps} /> : <NarrowControlPanel {...panelProps} />
+          <>
+            <Box sx={firstView ? NARROW_ONLY : SHOWN}>
+              {(firstView || !wide) && <NarrowControlPanel {...panelProps} />}
+            </Box>
+            <Box sx={firstView ? WIDE_ONLY : SHOWN}>
+              {(firstView || wide) && <WideControlPanel {...panelProps} />}
+            </Box>
+          </>
         }
       >
         <TrackList player={player} textKind={textKind} onPick={onPick} />
