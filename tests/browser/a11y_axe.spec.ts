@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
+import { waitForApp } from "./hydration";
 import { PlayerScreen, setTheme } from "./player_screen_page";
 import { openDrawer, startButton } from "./shell_page";
 
@@ -19,6 +20,7 @@ const screens: readonly Screen[] = [
     name: "splash",
     open: async (page) => {
       await page.goto("/");
+      await waitForApp(page);
       await expect(page.getByRole("heading", { name: "Velunor" })).toBeVisible();
     },
   },
@@ -26,6 +28,7 @@ const screens: readonly Screen[] = [
     name: "start",
     open: async (page) => {
       await page.goto("/home");
+      await waitForApp(page);
       await expect(startButton(page)).toBeVisible();
     },
   },
@@ -33,6 +36,7 @@ const screens: readonly Screen[] = [
     name: "dashboard",
     open: async (page) => {
       await page.goto("/dashboard");
+      await waitForApp(page);
       await expect(page.getByRole("button", { name: "Aadaab" })).toBeVisible();
     },
   },
@@ -40,6 +44,7 @@ const screens: readonly Screen[] = [
     name: "drawer",
     open: async (page) => {
       await page.goto("/dashboard");
+      await waitForApp(page);
       await openDrawer(page);
     },
   },
@@ -47,6 +52,7 @@ const screens: readonly Screen[] = [
     name: "info",
     open: async (page) => {
       await page.goto("/info");
+      await waitForApp(page);
       await expect(page.getByText("Version 1.0.3")).toBeVisible();
     },
   },
