@@ -24,6 +24,7 @@ interface Outcome {
   readonly version: string;
   readonly ms: number;
   readonly steps: readonly StepTime[];
+  readonly awaiting: readonly string[];
   readonly failure: string | null;
 }
 
@@ -42,20 +43,23 @@ async function runEngine(engine: string): Promise<Outcome> {
     pageProbe: true,
   });
   let session: EngineSession | undefined;
+  let walk: Walk | undefined;
+  const steps: StepTime[] = [];
+  const outcome = (failure: string | null): Outcome => ({
+    engine,
+    version: session?.version ?? "?",
+    ms: Date.now() - started,
+    steps,
+    awaiting: walk?.awaiting ?? [],
+    failure,
+  });
   try {
     session = await open(`http://127.0.0.1:${server.port}`);
-    const walk = new Walk(session, `http://127.0.0.1:${server.port}${PROBE_PATH}`);
-    const steps = await walkThrough(walk);
-    return { engine, version: session.version, ms: Date.now() - started, steps, failure: null };
+    walk = new Walk(session, `http://127.0.0.1:${server.port}${PROBE_PATH}`);
+    await walkThrough(walk, steps);
+    return outcome(null);
   } catch (error) {
-    const failure = error instanceof Error ? error.message : String(error);
-    return {
-      engine,
-      version: session?.version ?? "?",
-      ms: Date.now() - started,
-      steps: [],
-      failure,
-    };
+    return outcome(error instanceof Error ? error.message : String(error));
   } finally {
     await session
       ?.close()
@@ -77,6 +81,7 @@ async function main(): Promise<void> {
     );
     for (const { step, ms } of outcome.steps)
       console.log(`  ✓ ${step} (${(ms / 1000).toFixed(1)} s)`);
+    for (const note of outcome.awaiting) console.log(`  … awaiting its fix: ${note}`);
     if (outcome.failure !== null) console.log(`  ✗ ${outcome.failure}`);
   }
   if (outcomes.some((outcome) => outcome.failure !== null)) process.exitCode = 1;

@@ -1,11 +1,24 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PageProbe, PROBE_TAG } from "../../mirror/page_probe";
+import {
+  PageProbe,
+  PROBE_TAG,
+  type AnsweredRequest,
+  type ProbeReport,
+} from "../../mirror/page_probe";
 import { startServer, type RunningMirror } from "../../mirror/server";
 import { exchange, temporaryFolder } from "./mirror_http";
 
 const INDEX = `<!doctype html><html><head><meta charset="utf-8"><title>Velunor</title></head></html>`;
+
+async function probeLog(port: number) {
+  const answer = await exchange(port, { path: "/mirror/__probe" });
+  return JSON.parse(answer.body.toString()) as {
+    reports: ProbeReport[];
+    requests: AnsweredRequest[];
+  };
+}
 
 let folder: Awaited<ReturnType<typeof temporaryFolder>>;
 let plain: RunningMirror;
@@ -77,9 +90,7 @@ describe("the page probe", () => {
     await exchange(probed.port, { path: "/missing.png", headers: { "User-Agent": "engine-a" } });
     await exchange(probed.port, { path: "/Aadaab?x=1", headers: { "User-Agent": "engine-b" } });
 
-    const log = JSON.parse(
-      (await exchange(probed.port, { path: "/mirror/__probe" })).body.toString(),
-    );
+    const log = await probeLog(probed.port);
     expect(log.reports).toEqual([expect.objectContaining({ ...sent, agent: "engine-a" })]);
     // The probe's own traffic is left out.
     expect(log.requests).toEqual([
@@ -93,9 +104,7 @@ describe("the page probe", () => {
     ]);
 
     await exchange(probed.port, { method: "DELETE", path: "/mirror/__probe" });
-    const cleared = JSON.parse(
-      (await exchange(probed.port, { path: "/mirror/__probe" })).body.toString(),
-    );
+    const cleared = await probeLog(probed.port);
     expect(cleared).toEqual({ reports: [], requests: [] });
   });
 });
