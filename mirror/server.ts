@@ -11,6 +11,7 @@ import { AudioStore } from "./audio_store";
 import { FaultRegistry } from "./faults";
 import { SECURITY_HEADERS, sendText } from "./http_util";
 import { RequestLog } from "./request_log";
+import { TrackRepeats } from "./track_repeats";
 import { MAX_PATH_LENGTH } from "./safe_path";
 import { StaticFiles } from "./static_files";
 import { TrackTable, type TrackLength } from "./track_table";
@@ -56,7 +57,7 @@ async function settingsAndCatalogs(
 
 export async function startServer(options: MirrorOptions): Promise<RunningMirror> {
   const controls = options.faults
-    ? { faults: new FaultRegistry(), log: new RequestLog() }
+    ? { faults: new FaultRegistry(), log: new RequestLog(), repeats: new TrackRepeats() }
     : undefined;
   const { settings, catalogs } = await settingsAndCatalogs(options);
   const site: AudioSite = {

@@ -1,0 +1,63 @@
+import Alert from "@mui/material/Alert";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Fade from "@mui/material/Fade";
+import type { ReactNode } from "react";
+
+export interface ResumeOfferBarProps {
+  /** The whole offer, e.g. "Continue Patience at 23:14"; null shows nothing. */
+  readonly text: string | null;
+  /** Distance from the body's bottom edge: the control panel's height and a gap. */
+  readonly bottom: number;
+  readonly wide: boolean;
+  readonly onContinue: () => void;
+  readonly onDismiss: () => void;
+}
+
+const noCaps = { textTransform: "none", fontWeight: 700 } as const;
+
+/**
+ * A bar over the bottom of the list, never over the panel. The live region is always there, so
+ * the offer is announced once when it appears; nothing takes the focus.
+ */
+export function ResumeOfferBar(props: ResumeOfferBarProps): ReactNode {
+  const { text, wide } = props;
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: "absolute",
+        left: wide ? "50%" : 8,
+        right: wide ? "auto" : 8,
+        width: wide ? 520 : "auto",
+        maxWidth: wide ? "calc(100% - 16px)" : "none",
+        transform: wide ? "translateX(-50%)" : "none",
+        bottom: props.bottom,
+        zIndex: 3,
+        pointerEvents: text === null ? "none" : "auto",
+      }}
+    >
+      <Fade in={text !== null} unmountOnExit>
+        <Alert
+          severity="info"
+          variant="filled"
+          role="group"
+          aria-label="Continue listening"
+          sx={{ alignItems: "center", boxShadow: 6, "& .MuiAlert-message": { minWidth: 0 } }}
+          action={
+            <Box sx={{ display: "flex", gap: 0.5 }}>
+              <Button color="inherit" size="small" onClick={props.onContinue} sx={noCaps}>
+                Continue
+              </Button>
+              <Button color="inherit" size="small" onClick={props.onDismiss} sx={noCaps}>
+                Dismiss
+              </Button>
+            </Box>
+          }
+        >
+          {text}
+        </Alert>
+      </Fade>
+    </Box>
+  );
+}
