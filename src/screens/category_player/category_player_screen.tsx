@@ -108,7 +108,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
           </>
         }
       >
-        <TrackList player={player} textKind={textKind} onPick={onPick} />
+        <TrackList player={player} textKind={textKind} onPick={onPick} places={places.places} />
         <NowPlayingAnnouncer player={player} />
       </CollapsingHeader>
       {bottomStrip}
