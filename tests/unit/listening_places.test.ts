@@ -67,7 +67,11 @@ describe("parseStoredPlaces", () => {
     ["a good place", { version: 1, places: [good] }, [good]],
     ["a text position", { version: 1, places: [{ ...good, positionMs: "1000" }] }, []],
     ["a negative position", { version: 1, places: [{ ...good, positionMs: -1 }] }, []],
-    ["an infinite length", { version: 1, places: [{ ...good, durationMs: 1e400 }] }, []],
+    [
+      "an infinite length",
+      { version: 1, places: [{ ...good, durationMs: Number.POSITIVE_INFINITY }] },
+      [],
+    ],
     ["no finished flag", { version: 1, places: [{ ...good, finished: undefined }] }, []],
     ["an empty url", { version: 1, places: [{ ...good, url: "" }] }, []],
     ["one bad beside a good", { version: 1, places: [7, good] }, [good]],

@@ -11,6 +11,7 @@ import { useDarkTheme } from "../../provider/app_theme_context";
 import { useAppAlertDialog, type AppAlertDialogControl } from "../../widgets/alert_pop";
 import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
 import { ScreenFrame } from "../../widgets/screen_frame";
+import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
 import type { CategoryScreenConfig } from "./category_screen_config";
 import {
   NARROW_PANEL_HEIGHT,
@@ -23,6 +24,7 @@ import { TrackList } from "./track_list";
 import { ResumeOfferBar } from "./resume_offer_bar";
 import { useCategoryPlayer } from "./use_category_player";
 import { useResumeOffer } from "./use_resume_offer";
+import { useSleepTimer } from "./use_sleep_timer";
 
 const NARROW_MAX_WIDTH = 540;
 const EXPANDED_HEADER_HEIGHT = 210;
@@ -35,6 +37,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
   const bottomStrip: ReactNode = config.useOpeningAds();
   const { player, places, playlist } = useCategoryPlayer(config);
   const resume = useResumeOffer(player, places, playlist);
+  const sleepTimer = useSleepTimer(player);
   usePlayerShortcuts(player);
   const dark = useDarkTheme();
   const { width } = useWindowSize();
@@ -90,6 +93,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
         veilOpacity={header.veilOpacity}
         expandedTitleScale={header.expandedTitleScale}
         leading="back"
+        trailing={sleepTimer === null ? undefined : <SleepTimerButton timer={sleepTimer} />}
         contentBottomPadding={wide ? WIDE_LIST_BOTTOM : NARROW_PANEL_HEIGHT}
         overlay={
           <>

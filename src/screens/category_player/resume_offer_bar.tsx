@@ -14,6 +14,7 @@ export interface ResumeOfferBarProps {
   readonly onDismiss: () => void;
 }
 
+const OFFER_BACKGROUND = "#00695c";
 const noCaps = { textTransform: "none", fontWeight: 700 } as const;
 
 /**
@@ -43,7 +44,15 @@ export function ResumeOfferBar(props: ResumeOfferBarProps): ReactNode {
           variant="filled"
           role="group"
           aria-label="Continue listening"
-          sx={{ alignItems: "center", boxShadow: 6, "& .MuiAlert-message": { minWidth: 0 } }}
+          sx={{
+            alignItems: "center",
+            boxShadow: 6,
+            // One teal of the app's own in both modes: white on it reads well in either.
+            bgcolor: OFFER_BACKGROUND,
+            color: "#ffffff",
+            "& .MuiAlert-icon": { color: "#ffffff" },
+            "& .MuiAlert-message": { minWidth: 0, fontSize: 15 },
+          }}
           action={
             <Box sx={{ display: "flex", gap: 0.5 }}>
               <Button color="inherit" size="small" onClick={props.onContinue} sx={noCaps}>
