@@ -8,14 +8,13 @@ import { parseFaultRule, type FaultMode, type FaultRegistry } from "./faults";
 import { CORS_HEADERS, readJsonBody, sendJson, sendText, waitWhileOpen } from "./http_util";
 import type { RequestLog } from "./request_log";
 import type { TrackTable } from "./track_table";
-import { parseRepeatRule, type TrackRepeats } from "./track_repeats";
+import { repeated, repeatTimes } from "./track_repeats";
 
 export const MIRROR_PREFIX = "/mirror/";
 
 export interface TestControls {
   readonly faults: FaultRegistry;
   readonly log: RequestLog;
-  readonly repeats: TrackRepeats;
 }
 
 export interface AudioSite {
@@ -77,27 +76,6 @@ async function answerFaults(
   }
 }
 
-async function answerRepeats(
-  req: IncomingMessage,
-  res: ServerResponse,
-  controls: TestControls,
-): Promise<void> {
-  if (req.method === "DELETE") {
-    controls.repeats.clear(pathParameter(req));
-    sendJson(res, 200, { cleared: true }, CORS_HEADERS);
-  } else if (req.method === "POST") {
-    const rule = parseRepeatRule(await readJsonBody(req));
-    if (typeof rule === "string") {
-      sendJson(res, 400, { error: rule }, CORS_HEADERS);
-    } else {
-      controls.repeats.set(rule);
-      sendJson(res, 200, rule, CORS_HEADERS);
-    }
-  } else {
-    sendText(res, 405, "Method Not Allowed", { ...CORS_HEADERS, Allow: "POST, DELETE" });
-  }
-}
-
 function answerRequests(req: IncomingMessage, res: ServerResponse, controls: TestControls): void {
   if (req.method === "GET") {
     sendJson(res, 200, controls.log.list(pathParameter(req)), CORS_HEADERS);
@@ -121,8 +99,6 @@ export async function answerMirror(
   if (rawPath === "/mirror/health") return sendText(res, 200, "ok", CORS_HEADERS);
   if (controls !== undefined && rawPath === "/mirror/__faults")
     return answerFaults(req, res, controls);
-  if (controls !== undefined && rawPath === "/mirror/__repeats")
-    return answerRepeats(req, res, controls);
   if (controls !== undefined && rawPath === "/mirror/__requests")
     return answerRequests(req, res, controls);
   return answerAudio(req, res, rawPath, site);
@@ -172,7 +148,7 @@ async function answerAudioUnlogged(
     return sendText(res, 500, "Internal Server Error", CORS_HEADERS);
   }
   if (res.destroyed) return;
-  body = site.controls?.repeats.apply(rawPath, body) ?? body;
+  if (site.controls !== undefined) body = repeated(body, repeatTimes(req.headers.cookie));
   sendAudio(res, {
     body: fault?.mode === "garbage" ? garbageLike(body) : body,
     contentType: fault?.mode === "wrong-type" ? "text/html; charset=utf-8" : "audio/mpeg",

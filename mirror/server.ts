@@ -11,7 +11,6 @@ import { AudioStore } from "./audio_store";
 import { FaultRegistry } from "./faults";
 import { SECURITY_HEADERS, sendText } from "./http_util";
 import { RequestLog } from "./request_log";
-import { TrackRepeats } from "./track_repeats";
 import { MAX_PATH_LENGTH } from "./safe_path";
 import { StaticFiles } from "./static_files";
 import { TrackTable, type TrackLength } from "./track_table";
@@ -57,7 +56,7 @@ async function settingsAndCatalogs(
 
 export async function startServer(options: MirrorOptions): Promise<RunningMirror> {
   const controls = options.faults
-    ? { faults: new FaultRegistry(), log: new RequestLog(), repeats: new TrackRepeats() }
+    ? { faults: new FaultRegistry(), log: new RequestLog() }
     : undefined;
   const { settings, catalogs } = await settingsAndCatalogs(options);
   const site: AudioSite = {

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { seedPlaces, stretchTrack, PLACES_TILE } from "./places_page";
+import { seedPlaces, stretchTracks, PLACES_TILE } from "./places_page";
 import { PlayerScreen, setTheme, watchAudio } from "./player_screen_page";
 
 const ACCENT = { light: "rgb(6, 141, 141)", dark: "rgb(244, 67, 54)" } as const;
@@ -49,9 +49,8 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
-test("a row's mark follows its place as it is saved", async ({ page, request }) => {
-  await stretchTrack(request, 0, 300);
-  await stretchTrack(request, 2, 300);
+test("a row's mark follows its place as it is saved", async ({ page }) => {
+  await stretchTracks(page, 300);
   const screen = await PlayerScreen.openFromDashboard(page, PLACES_TILE);
   await screen.waitUntilLoaded();
   const first = screen.rows.nth(0).getByRole("button").first();

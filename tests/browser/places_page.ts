@@ -1,11 +1,12 @@
 // Shared steps of the listening-place tests: long demo tracks, stored places, the offer bar.
-import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
-import { englishUsululFiqahCatalog } from "../../src/screens/english_audio/english_usulul_fiqah_audio/english_usulul_fiqah_audio_catalog";
+import { test, type Locator, type Page } from "@playwright/test";
+import { REPEAT_COOKIE } from "../../mirror/track_repeats";
+import { generalCatalog } from "../../src/screens/english_audio/general/general_catalog";
 import { trackPath } from "./player_screen_page";
 
-/** No other test opens this category ("Usul Ul Fiqh"), so its tracks may be stretched here. */
-export const PLACES_TILE = "Usul Ul Fiqh";
-export const PLACES_CATALOG = englishUsululFiqahCatalog;
+/** No test faults this category's tracks or counts their requests. */
+export const PLACES_TILE = "General";
+export const PLACES_CATALOG = generalCatalog;
 export const PLACES_KEY = "LISTENINGPLACES";
 
 export function placesPath(index: number): string {
@@ -13,18 +14,13 @@ export function placesPath(index: number): string {
 }
 
 /**
- * Makes the track at `index` play its short demo audio `times` over: minutes instead of seconds.
- * Tests in parallel ask for the same lengths, so no test ever undoes it.
+ * Makes every track this page's browser asks for play its short demo audio `times` over: ten
+ * minutes and more instead of seconds. Other tests, in other browser contexts, hear no difference.
  */
-export async function stretchTrack(
-  request: APIRequestContext,
-  index: number,
-  times: number,
-): Promise<void> {
-  const response = await request.post("/mirror/__repeats", {
-    data: { path: placesPath(index), times },
-  });
-  expect(response.ok()).toBe(true);
+export async function stretchTracks(page: Page, times: number): Promise<void> {
+  const baseURL = test.info().project.use.baseURL;
+  if (baseURL === undefined) throw new Error("the project names no baseURL");
+  await page.context().addCookies([{ name: REPEAT_COOKIE, value: String(times), url: baseURL }]);
 }
 
 export interface SeededPlace {

@@ -4,20 +4,21 @@ import {
   placesPath,
   seedPlaces,
   storedPlaces,
-  stretchTrack,
+  stretchTracks,
   PLACES_TILE,
   type SeededPlace,
 } from "./places_page";
+import { tabTo } from "./a11y_page";
 import { audioReport, PlayerScreen, watchAudio } from "./player_screen_page";
 import { watchTrouble } from "./security_page";
 
-/** Short demo tracks of 2.0 and 2.2 s, stretched to ten and eleven minutes. */
-const LONG = { first: { index: 0, times: 300 }, third: { index: 2, times: 300 } } as const;
+/** The first and third demo tracks, of 2.0 and 2.2 s, become ten and eleven minutes long. */
+const STRETCH = 300;
+const THIRD = 2;
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ page }) => {
   await watchAudio(page);
-  await stretchTrack(request, LONG.first.index, LONG.first.times);
-  await stretchTrack(request, LONG.third.index, LONG.third.times);
+  await stretchTracks(page, STRETCH);
 });
 
 async function openFromTile(page: Page): Promise<PlayerScreen> {
@@ -61,13 +62,26 @@ test("a place left on the first track is offered on the next visit; Continue pla
   await expectFreshStart(screen);
   const bar = offerBar(page);
   await expect(bar).toBeVisible();
-  await expect(bar).toContainText(/^Continue Part 1 at 01:0\d/);
-  // The bar takes no focus: the screen's title keeps it.
+  await expect(bar).toContainText(/^Continue Leadership in Islam Part 1 at 01:0\d/);
+  // The bar takes no focus: the screen's title keeps it. It is said once, politely.
   await expect(page.getByRole("heading", { level: 1 })).toBeFocused();
+  await expect(page.getByRole("status")).toHaveText(
+    /^Continue Leadership in Islam Part 1 at 01:0\d$/,
+  );
+  // Tab reaches it; it stands above the control panel, never over it.
+  const dismiss = bar.getByRole("button", { name: "Dismiss", exact: true });
+  await tabTo(page, dismiss, { backward: true });
+  await expect(dismiss).toBeFocused();
+  const [barBox, panelBox] = [
+    await bar.boundingBox(),
+    await page.getByRole("region", { name: "Player" }).boundingBox(),
+  ];
+  expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(panelBox!.y);
 
   await bar.getByRole("button", { name: "Continue", exact: true }).click();
   await expect(screen.button("Pause")).toBeVisible();
   await expect(bar).toBeHidden();
+  await expect(page.getByRole("status")).toHaveCount(0);
   const value = await screen.seekValue();
   expect(value).toBeGreaterThan(56_000);
   expect(value).toBeLessThan(64_000);
@@ -78,12 +92,12 @@ test("a place on the third track: Continue asks to watch an ad; No changes nothi
   page,
 }) => {
   await seedPlaces(page, [
-    { index: LONG.third.index, positionMs: 134_000, durationMs: 660_000, finished: false },
+    { index: THIRD, positionMs: 134_000, durationMs: 660_000, finished: false },
   ]);
   const screen = await openFromTile(page);
   await screen.waitUntilLoaded();
   const bar = offerBar(page);
-  await expect(bar).toContainText(/^Continue Part 3 at 02:14/);
+  await expect(bar).toContainText(/^Continue Leadership in Islam Part 3 at 02:14/);
   const prompt = page.getByRole("dialog", { name: "Do you want to watch ad?" });
 
   await bar.getByRole("button", { name: "Continue", exact: true }).click();
@@ -107,13 +121,13 @@ test("Dismiss removes the offer for this visit; a reload offers it again", async
   await seedPlaces(page, [{ index: 0, positionMs: 95_000, durationMs: 600_000, finished: false }]);
   const screen = await openFromTile(page);
   const bar = offerBar(page);
-  await expect(bar).toContainText(/^Continue Part 1 at 01:35/);
+  await expect(bar).toContainText(/^Continue Leadership in Islam Part 1 at 01:35/);
   await bar.getByRole("button", { name: "Dismiss", exact: true }).click();
   await expect(bar).toBeHidden();
   await expectFreshStart(screen);
 
   await page.reload();
-  await expect(offerBar(page)).toContainText(/^Continue Part 1 at 01:35/);
+  await expect(offerBar(page)).toContainText(/^Continue Leadership in Islam Part 1 at 01:35/);
   await expectFreshStart(new PlayerScreen(page));
 });
 

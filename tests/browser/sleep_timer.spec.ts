@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { stretchTrack, PLACES_TILE } from "./places_page";
+import { stretchTracks, PLACES_TILE } from "./places_page";
 import { audioReport, PlayerScreen, watchAudio } from "./player_screen_page";
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ page }) => {
   await watchAudio(page);
-  await stretchTrack(request, 0, 300);
 });
 
 function timerButton(page: Page): Locator {
@@ -30,7 +29,7 @@ const END_OF_TRACK_CASES = [
   { loop: "off", index: 3 },
   { loop: "one", index: 3 },
   // The last track: repeat-all would wrap to the first.
-  { loop: "all", index: 16 },
+  { loop: "all", index: 10 },
 ] as const;
 
 for (const { loop, index } of END_OF_TRACK_CASES) {
@@ -68,6 +67,8 @@ for (const { loop, index } of END_OF_TRACK_CASES) {
 test("a minutes timer counts playing time only, fades at its end, pauses and restores the volume", async ({
   page,
 }) => {
+  // A ten-minute first track, so that the minutes run out in the middle of it.
+  await stretchTracks(page, 300);
   await page.clock.install();
   const screen = await PlayerScreen.openFromDashboard(page, PLACES_TILE);
   await screen.waitUntilLoaded();

@@ -1,31 +1,26 @@
 import { describe, expect, it } from "vitest";
-import { parseRepeatRule, TrackRepeats } from "../../mirror/track_repeats";
+import { repeated, repeatTimes } from "../../mirror/track_repeats";
 
-describe("parseRepeatRule", () => {
+describe("repeatTimes", () => {
   it.each([
-    [
-      { path: "/mirror/a.mp3", times: 3 },
-      { path: "/mirror/a.mp3", times: 3 },
-    ],
-    [{ path: "/other/a.mp3", times: 3 }, 'path must be a string starting with "/mirror/"'],
-    [{ path: "/mirror/%zz", times: 3 }, "path has a malformed percent escape"],
-    [{ path: "/mirror/a.mp3", times: 0 }, "times must be an integer from 1 to 2000"],
-    [{ path: "/mirror/a.mp3", times: 2.5 }, "times must be an integer from 1 to 2000"],
-    [{ path: "/mirror/a.mp3", times: 2001 }, "times must be an integer from 1 to 2000"],
-    [[], "body must be a JSON object"],
-  ])("%j", (body, expected) => {
-    expect(parseRepeatRule(body)).toEqual(expected);
+    [undefined, 1],
+    ["", 1],
+    ["mirror-repeat=300", 300],
+    ["theme=dark; mirror-repeat=12; other=1", 12],
+    ["mirror-repeat=0", 1],
+    ["mirror-repeat=2001", 1],
+    ["mirror-repeat=2.5", 1],
+    ["mirror-repeat=", 1],
+    ["not-mirror-repeat=300", 1],
+  ])("%j gives %i", (header, times) => {
+    expect(repeatTimes(header)).toBe(times);
   });
 });
 
-describe("TrackRepeats", () => {
-  it("serves a repeated path as that many copies, by its canonical form, until cleared", () => {
-    const repeats = new TrackRepeats();
+describe("repeated", () => {
+  it("joins whole copies of the file", () => {
     const body = Buffer.from([1, 2, 3]);
-    repeats.set({ path: "/mirror/a%20b.mp3", times: 3 });
-    expect([...repeats.apply("/mirror/a b.mp3", body)]).toEqual([1, 2, 3, 1, 2, 3, 1, 2, 3]);
-    expect(repeats.apply("/mirror/other.mp3", body)).toBe(body);
-    repeats.clear("/mirror/a%20b.mp3");
-    expect(repeats.apply("/mirror/a b.mp3", body)).toBe(body);
+    expect([...repeated(body, 3)]).toEqual([1, 2, 3, 1, 2, 3, 1, 2, 3]);
+    expect(repeated(body, 1)).toBe(body);
   });
 });

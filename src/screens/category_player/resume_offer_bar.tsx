@@ -2,7 +2,7 @@ import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Fade from "@mui/material/Fade";
-import type { ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 
 export interface ResumeOfferBarProps {
   /** The whole offer, e.g. "Continue Patience at 23:14"; null shows nothing. */
@@ -17,15 +17,38 @@ export interface ResumeOfferBarProps {
 const OFFER_BACKGROUND = "#00695c";
 const noCaps = { textTransform: "none", fontWeight: 700 } as const;
 
+const visuallyHidden = {
+  position: "absolute",
+  width: "1px",
+  height: "1px",
+  margin: "-1px",
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
 /**
- * A bar over the bottom of the list, never over the panel. The live region is always there, so
- * the offer is announced once when it appears; nothing takes the focus.
+ * Says the offer once, politely. The region exists only while there is an offer, and gets its
+ * text a moment after it appears, as screen readers announce changes, not regions that arrive full.
  */
+function OfferAnnouncement({ text }: { readonly text: string }): ReactNode {
+  const [spoken, setSpoken] = useState<string | null>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setSpoken(text));
+    return () => cancelAnimationFrame(frame);
+  }, [text]);
+  return (
+    <Box role="status" sx={visuallyHidden}>
+      {spoken}
+    </Box>
+  );
+}
+
+/** A bar over the bottom of the list, never over the panel; nothing in it takes the focus. */
 export function ResumeOfferBar(props: ResumeOfferBarProps): ReactNode {
   const { text, wide } = props;
   return (
     <Box
-      role="status"
       sx={{
         position: "absolute",
         left: wide ? "50%" : 8,
@@ -38,6 +61,7 @@ export function ResumeOfferBar(props: ResumeOfferBarProps): ReactNode {
         pointerEvents: text === null ? "none" : "auto",
       }}
     >
+      {text !== null && <OfferAnnouncement text={text} />}
       <Fade in={text !== null} unmountOnExit>
         <Alert
           severity="info"
