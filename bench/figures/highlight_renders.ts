@@ -13,6 +13,7 @@ const ROW_SELECTOR = '[role="list"][aria-label="Tracks"] > [role="listitem"]';
 const ROWS_THAT_CHANGE = 2;
 /** A pause saves the place of the track that played: its row's heard mark changes, no other. */
 const ROWS_THAT_CHANGE_ON_SAVE = 1;
+const SAVE_TRACK_INDEX = 10;
 
 export async function highlightFigures(
   browser: Browser,
@@ -43,9 +44,15 @@ export async function highlightFigures(
       redrawn.push(count.rows);
       if (count.list) listRedraws++;
     }
-    // Long tracks, so that each save moves the heard line rather than marking the track finished.
+    // A long track (the 11th, 55 s), so that each save moves its heard line and leaves it unfinished.
     await page.goto(new URL(`/${ROUTE}`, servers.long.url).href);
     await current.waitFor();
+    for (let i = 0; i < SAVE_TRACK_INDEX; i++) {
+      await next.click();
+      await page
+        .locator(`${ROW_SELECTOR}:nth-child(${i + 2})[aria-current="true"]`)
+        .waitFor({ timeout: 10_000 });
+    }
     const play = page.getByRole("button", { name: "Play", exact: true });
     const pause = page.getByRole("button", { name: "Pause", exact: true });
     for (let i = 0; i < runs; i++) {
