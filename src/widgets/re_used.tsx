@@ -5,6 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { developerText, fontSize16 } from "../consts/app_text_styles";
 import { ProfileCliper } from "../consts/pro_file_cliper";
+import { useImageSource } from "../hooks/use_image_source";
 import { useWindowSize } from "../hooks/use_window_size";
 
 export interface ReUsedProps {
@@ -29,6 +30,7 @@ export function ReUsed(props: ReUsedProps): ReactNode {
   // The window's width until the header is measured; a prerendered page's first frame uses the
   // width it was drawn for.
   const [width, setWidth] = useState(useWindowSize().width);
+  const profileSource = useImageSource(props.profileImage);
 
   useLayoutEffect(() => {
     const header = headerRef.current;
@@ -59,7 +61,7 @@ export function ReUsed(props: ReUsedProps): ReactNode {
         />
         <Box
           component="img"
-          src={props.profileImage}
+          ref={profileSource}
           alt=""
           sx={{
             position: "absolute",

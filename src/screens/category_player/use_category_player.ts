@@ -5,7 +5,10 @@ import { AudioPlayer } from "../../platform/audio/audio_player";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackItem } from "../../platform/audio/track_item";
 import { audioSession, SPEECH_AUDIO_SESSION_SETTINGS } from "../../platform/audio_session";
+import { PlaceBook } from "../../platform/places/place_book";
+import { PlaceRecorder } from "../../platform/places/place_recorder";
 import { playbackService } from "../../platform/playback_service";
+import { getPreferenceStore } from "../../platform/preference_store";
 import { setStatusBarColor } from "../../platform/status_bar";
 import type { CategoryScreenConfig } from "./category_screen_config";
 import { openingSequence, showingOpening, StillPlayer } from "./opening_player";
@@ -38,11 +41,20 @@ async function _init(
 
 interface OwnedPlayer {
   readonly player: AudioPlayerApi;
+  /** The listening places of this visit; they live and die with the player. */
+  readonly places: PlaceBook;
   disposed: boolean;
 }
 
-function newPlayer(): AudioPlayerApi {
-  return prerendering ? new StillPlayer() : new AudioPlayer();
+export interface CategoryPlayer {
+  readonly player: AudioPlayerApi;
+  readonly places: PlaceBook;
+  readonly playlist: readonly TrackItem[];
+}
+
+function ownPlayer(): OwnedPlayer {
+  const player = prerendering ? new StillPlayer() : new AudioPlayer();
+  return { player, places: new PlaceBook(), disposed: false };
 }
 
 /**
@@ -55,7 +67,7 @@ function newPlayer(): AudioPlayerApi {
  * the real opening then makes a fresh one. Until the player reports its playlist, the screen sees
  * the opening one (the first track, paused at zero).
  */
-export function useCategoryPlayer(config: CategoryScreenConfig): AudioPlayerApi {
+export function useCategoryPlayer(config: CategoryScreenConfig): CategoryPlayer {
   const playlistRef = useRef<readonly TrackItem[] | null>(null);
   // Built once per screen, so the category's media ids advance once per visit.
   playlistRef.current ??= buildPlaylist(
@@ -65,7 +77,7 @@ export function useCategoryPlayer(config: CategoryScreenConfig): AudioPlayerApi 
     prerendering ? PRERENDER_ORIGIN : window.location.origin,
   );
   const ownedRef = useRef<OwnedPlayer | null>(null);
-  ownedRef.current ??= { player: newPlayer(), disposed: false };
+  ownedRef.current ??= ownPlayer();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -73,21 +85,30 @@ export function useCategoryPlayer(config: CategoryScreenConfig): AudioPlayerApi 
     let owned = ownedRef.current;
     if (playlist === null || owned === null) return;
     if (owned.disposed) {
-      owned = { player: newPlayer(), disposed: false };
+      owned = ownPlayer();
       ownedRef.current = owned;
       redraw();
     }
     const current = owned;
     setStatusBarColor(config.statusBarColor);
     playbackService.attach(current.player);
+    void current.places.open(getPreferenceStore());
+    const recorder = new PlaceRecorder(current.player, current.places, document);
     void _init(current.player, playlist, () => current.disposed);
     return () => {
       current.disposed = true;
+      // The last place is taken from the player before it lets go of its track.
+      recorder.dispose();
+      current.places.close();
       void current.player.dispose();
     };
   }, [config]);
 
-  const player = ownedRef.current.player;
+  const { player, places } = ownedRef.current;
   const playlist = playlistRef.current;
-  return useMemo(() => showingOpening(player, openingSequence(playlist)), [player, playlist]);
+  const shown = useMemo(
+    () => showingOpening(player, openingSequence(playlist)),
+    [player, playlist],
+  );
+  return { player: shown, places, playlist };
 }
