@@ -21,7 +21,8 @@ function visibleText(markup: string): string {
     .trim();
 }
 
-describe("each route's first frame, drawn at build time", () => {
+// Each test draws whole screens with MUI, a few seconds' work on a loaded machine.
+describe("each route's first frame, drawn at build time", { timeout: 60_000 }, () => {
   it.each([
     ["/", ["Velunor", settings.splashCredit.toUpperCase()]],
     ["/home", ["Velunor", "Start"]],

@@ -77,6 +77,9 @@ export class StillPlayer implements AudioPlayerApi {
   shuffle = notHere;
   setShuffleModeEnabled = notHere;
   setLoopMode = notHere;
+  pauseAtEndOfTrack(): void {
+    throw new Error("A page drawn at build time plays nothing");
+  }
   setVolume = notHere;
   setSpeed = notHere;
   dispose(): Promise<void> {
