@@ -35,6 +35,7 @@ export function pathOf(page: Page): string {
 }
 
 export async function openDrawer(page: Page): Promise<void> {
+  await waitForApp(page);
   await menuButton(page).click();
   await expect(page.getByRole("switch")).toBeVisible();
 }
