@@ -52,13 +52,20 @@ export class ElementPair {
     this.standby.applyOutput(this.volume, this.speed);
   }
 
-  /** Lets the standby element start later without a gesture on browsers that unlock per element. */
+  /**
+   * Lets the standby element start later without a gesture on browsers that unlock each element
+   * on its own: called inside the tap that starts playback, before anything is awaited. Done also
+   * when the standby already preloads, or the hand-over to it would need a tap of its own.
+   */
   prime(): void {
-    if (this.primed || this.standby.index !== null) return;
+    if (this.primed) return;
     this.primed = true;
     const element = this.standby.element;
-    // With no source this play() never starts; the pause() right after it rejects it as aborted.
-    element.play().catch(() => undefined);
+    // The pause() right after it ends this play() as aborted (with no source it never starts).
+    // A refusal means there was no gesture to unlock with: the next play() tries again.
+    element.play().catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === "NotAllowedError") this.primed = false;
+    });
     element.pause();
   }
 

@@ -5,6 +5,7 @@ import { useWindowSize } from "../../hooks/use_window_size";
 import { useDarkTheme } from "../../provider/app_theme_context";
 import { useAppAlertDialog, type AppAlertDialogControl } from "../../widgets/alert_pop";
 import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
+import { SliderDialogProvider } from "../../widgets/common/slider_dialog";
 import { ScreenFrame } from "../../widgets/screen_frame";
 import type { CategoryScreenConfig } from "./category_screen_config";
 import { NARROW_PANEL_HEIGHT, NarrowControlPanel, WideControlPanel } from "./control_panel";
@@ -45,28 +46,30 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
   const { header, textKind } = config;
   const panelProps = { player, textKind, windowWidth: width, dark };
   return (
-    <ScreenFrame>
-      <CollapsingHeader
-        title={header.title}
-        titleFont="Alata"
-        titleColor={header.titleColor(dark)}
-        titleBacking={header.titleBacking?.(dark)}
-        expandedHeight={EXPANDED_HEADER_HEIGHT}
-        barColor={header.barColor(dark)}
-        backgroundImage={"/" + header.image}
-        veilOpacity={header.veilOpacity}
-        expandedTitleScale={header.expandedTitleScale}
-        leading="back"
-        contentBottomPadding={wide ? WIDE_LIST_BOTTOM : NARROW_PANEL_HEIGHT}
-        overlay={
-          wide ? <WideControlPanel {...panelProps} /> : <NarrowControlPanel {...panelProps} />
-        }
-      >
-        <TrackList player={player} textKind={textKind} onPick={onPick} />
-        <NowPlayingAnnouncer player={player} />
-      </CollapsingHeader>
-      {bottomStrip}
-      {prompt.element}
-    </ScreenFrame>
+    <SliderDialogProvider>
+      <ScreenFrame>
+        <CollapsingHeader
+          title={header.title}
+          titleFont="Alata"
+          titleColor={header.titleColor(dark)}
+          titleBacking={header.titleBacking?.(dark)}
+          expandedHeight={EXPANDED_HEADER_HEIGHT}
+          barColor={header.barColor(dark)}
+          backgroundImage={"/" + header.image}
+          veilOpacity={header.veilOpacity}
+          expandedTitleScale={header.expandedTitleScale}
+          leading="back"
+          contentBottomPadding={wide ? WIDE_LIST_BOTTOM : NARROW_PANEL_HEIGHT}
+          overlay={
+            wide ? <WideControlPanel {...panelProps} /> : <NarrowControlPanel {...panelProps} />
+          }
+        >
+          <TrackList player={player} textKind={textKind} onPick={onPick} />
+          <NowPlayingAnnouncer player={player} />
+        </CollapsingHeader>
+        {bottomStrip}
+        {prompt.element}
+      </ScreenFrame>
+    </SliderDialogProvider>
   );
 }
