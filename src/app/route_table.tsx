@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from "react";
 import { Route, Routes } from "react-router";
 import { App } from "../screens/app/app";
-import { homeScreen, shellRoutes, themedShell } from "./lazy_screens";
+import { homeScreen, preloadScreens, shellRoutes, themedShell } from "./lazy_screens";
 import { RouteBoundary } from "./route_boundary";
 import { routePath } from "./route_names";
 import type { LazyScreen } from "./screen_loader";
@@ -20,7 +20,7 @@ export function AppRoutes(): ReactNode {
   return (
     <Suspense fallback={null}>
       <Routes>
-        <Route path="/" element={<App />} />
+        <Route path="/" element={<App preloadScreens={preloadScreens} />} />
         <Route element={element(themedShell)}>
           {shellRoutes.map(({ name, screen }) => (
             <Route key={name} path={routePath(name)} caseSensitive element={element(screen)} />

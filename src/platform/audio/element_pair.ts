@@ -1,3 +1,4 @@
+import { classifyPlayRejection } from "./media_errors";
 import { TrackElement } from "./track_element";
 import type { TrackElementEvent } from "./track_element";
 
@@ -61,10 +62,15 @@ export class ElementPair {
     if (this.primed) return;
     this.primed = true;
     const element = this.standby.element;
-    // The pause() right after it ends this play() as aborted (with no source it never starts).
-    // A refusal means there was no gesture to unlock with: the next play() tries again.
+    // The pause() right after it ends this play() as aborted (with no source it never starts;
+    // some engines then say it has no source). A refusal means there was no gesture to unlock
+    // with: the next play() tries again. Anything else is worth a line, as the hand-over may
+    // then be refused, and the player reports that when it happens.
     element.play().catch((error: unknown) => {
-      if (error instanceof DOMException && error.name === "NotAllowedError") this.primed = false;
+      const outcome = classifyPlayRejection(error);
+      if (outcome === "superseded" || outcome === "sourceError") return;
+      if (outcome === "refused") this.primed = false;
+      console.debug(`Standby element not unlocked (${outcome}): ${String(error)}`);
     });
     element.pause();
   }
