@@ -17,20 +17,15 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 411, height: 891 },
+    launchOptions: {
+      executablePath: chromium,
+      // Headless Chromium refuses to start audio without a gesture unless told otherwise; the tests
+      // press real buttons, but fixture pages also start playback programmatically.
+      args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking"],
+    },
   },
   projects: [
-    {
-      name: "chromium",
-      testIgnore: REAL_AUTOPLAY_SPECS,
-      use: {
-        launchOptions: {
-          executablePath: chromium,
-          // Headless Chromium refuses to start audio without a gesture unless told otherwise; the
-          // tests press real buttons, but fixture pages also start playback programmatically.
-          args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking"],
-        },
-      },
-    },
+    { name: "chromium", testIgnore: REAL_AUTOPLAY_SPECS },
     {
       // The browser's own autoplay policy, as a listener meets it.
       name: "chromium-real-autoplay",
