@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { useCallback, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { useImageSource } from "../../hooks/use_image_source";
 
 export interface AssetPictureProps {
   /** The PNG or JPEG for a browser that takes no WebP. */
@@ -24,12 +25,7 @@ export interface AssetPictureProps {
  */
 export function AssetPicture(props: AssetPictureProps): ReactNode {
   const { fallback, webpSrcSet, sizes } = props;
-  const attachSource = useCallback(
-    (img: HTMLImageElement | null) => {
-      if (img !== null && img.getAttribute("src") !== fallback) img.src = fallback;
-    },
-    [fallback],
-  );
+  const attachSource = useImageSource(fallback);
   return (
     <Box component="picture" sx={props.pictureSx}>
       {webpSrcSet !== null && <source type="image/webp" srcSet={webpSrcSet} sizes={sizes} />}
