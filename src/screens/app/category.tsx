@@ -7,6 +7,7 @@ import { withOpacity } from "../../consts/colors";
 import { insideFocusRingSx } from "../../consts/focus_ring";
 import { ROBOTO } from "../../consts/theme_colors";
 import { useDarkTheme } from "../../provider/app_theme_context";
+import { AssetPicture } from "../../widgets/common/asset_picture";
 
 /**
  * The picture's own width: half the grid (the window less the body's 10 on each side, at most
@@ -27,7 +28,6 @@ export interface CategoryProps {
 /** One dashboard tile: the picture over its title; a tap anywhere runs the action. */
 export function Category({ action, title, image, lazy = false }: CategoryProps): ReactNode {
   const dark = useDarkTheme();
-  const webp = categoryPictureSrcSet(image);
   return (
     <Card
       elevation={0}
@@ -54,25 +54,26 @@ export function Category({ action, title, image, lazy = false }: CategoryProps):
           ...insideFocusRingSx(theme),
         })}
       >
-        <Box component="picture" sx={{ display: "block" }}>
-          {webp !== null && <source type="image/webp" srcSet={webp} sizes={PICTURE_WIDTH} />}
-          <Box
-            component="img"
-            src={image}
-            alt=""
-            decoding="async"
-            loading={lazy ? "lazy" : undefined}
-            sx={{
-              display: "block",
-              width: "100%",
-              height: "auto",
-              // The picture's own proportions, so the grid does not move as the pictures arrive
-              // (on Box, width and height would be styles, not the element's attributes).
-              aspectRatio: "600 / 450",
-              borderRadius: "8px",
-            }}
-          />
-        </Box>
+        <AssetPicture
+          fallback={image}
+          webpSrcSet={categoryPictureSrcSet(image)}
+          sizes={PICTURE_WIDTH}
+          alt=""
+          width={600}
+          height={450}
+          decoding="async"
+          loading={lazy ? "lazy" : undefined}
+          pictureSx={{ display: "block" }}
+          imgSx={{
+            display: "block",
+            width: "100%",
+            height: "auto",
+            // The picture's own proportions, so the grid does not move as the pictures arrive
+            // (on Box, width and height are styles, not the element's attributes).
+            aspectRatio: "600 / 450",
+            borderRadius: "8px",
+          }}
+        />
         <Box
           component="span"
           sx={{
