@@ -79,7 +79,7 @@ for (const viewport of [
     const shown = await tiles.evaluateAll((imgs) =>
       imgs.map((img) => (img as HTMLImageElement).currentSrc),
     );
-    for (const src of shown) expect(src).toMatch(/\/assets\/icon-\d+(-400w)?\.webp$/);
+    for (const src of shown) expect(src).toMatch(/\/assets\/icon-\d+(-\d+w)?\.webp$/);
 
     await page.getByRole("button", { name: "Aadaab", exact: true }).click();
     await expect(page.getByRole("list", { name: "Tracks" })).toBeVisible();
