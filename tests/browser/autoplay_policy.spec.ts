@@ -84,8 +84,13 @@ test("a play() the browser refuses leaves Play offered with one error line; a ta
       }
       setActionHandler.call(this, action, handler);
     };
+    // The page's prerendered Play is there before the app; the app's own shows once it has loaded.
+    let loading = false;
+    new MutationObserver(() => {
+      if (document.querySelector('button[aria-label="Loading"]') !== null) loading = true;
+    }).observe(document, { subtree: true, childList: true, attributes: true });
     const fire = () => {
-      if (document.querySelector('button[aria-label="Play"]') === null) {
+      if (!loading || document.querySelector('button[aria-label="Play"]') === null) {
         window.setTimeout(fire, 50);
         return;
       }
