@@ -14,6 +14,8 @@ export const USAGE = `Usage: tsx mirror/start.ts [options]
   --short              short tracks of 2 to 4 s, for tests (default: 30 to 90 s)
   --faults             turn on fault injection, the request log and /harness/
   --harness DIR        test pages served at /harness/ with --faults (default dist-harness)
+  --no-cors            send no CORS headers, as many audio hosts do (saving for offline
+                       is then unavailable)
   --no-open-message    print only a short ready line
   --help               show this text`;
 
@@ -40,6 +42,7 @@ export function parseCliArgs(
   let short = false;
   let faults = false;
   let openMessage = true;
+  let cors = true;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const value = (): string => {
@@ -66,6 +69,9 @@ export function parseCliArgs(
       case "--faults":
         faults = true;
         break;
+      case "--no-cors":
+        cors = false;
+        break;
       case "--no-open-message":
         openMessage = false;
         break;
@@ -84,6 +90,7 @@ export function parseCliArgs(
     harness,
     trackLength: short ? "short" : "long",
     faults,
+    cors,
     openMessage,
   };
 }

@@ -5,12 +5,14 @@ import { useWindowSize } from "../../hooks/use_window_size";
 import { useDarkTheme } from "../../provider/app_theme_context";
 import { useAppAlertDialog, type AppAlertDialogControl } from "../../widgets/alert_pop";
 import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
+import { SaveOfflineButton } from "../../widgets/offline/save_offline_button";
 import { ScreenFrame } from "../../widgets/screen_frame";
 import type { CategoryScreenConfig } from "./category_screen_config";
 import { NARROW_PANEL_HEIGHT, NarrowControlPanel, WideControlPanel } from "./control_panel";
 import { NowPlayingAnnouncer } from "./now_playing";
 import { TrackList } from "./track_list";
 import { useCategoryPlayer } from "./use_category_player";
+import { useTrackSaver } from "./use_track_saver";
 
 const NARROW_MAX_WIDTH = 540;
 const EXPANDED_HEADER_HEIGHT = 210;
@@ -21,6 +23,7 @@ const WIDE_LIST_BOTTOM = 106;
 export function CategoryPlayerScreen({ config }: { readonly config: CategoryScreenConfig }) {
   const bottomStrip: ReactNode = config.useOpeningAds();
   const player = useCategoryPlayer(config);
+  const saver = useTrackSaver();
   usePlayerShortcuts(player);
   const dark = useDarkTheme();
   const { width } = useWindowSize();
@@ -57,12 +60,13 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
         veilOpacity={header.veilOpacity}
         expandedTitleScale={header.expandedTitleScale}
         leading="back"
+        trailing={<SaveOfflineButton player={player} saver={saver} />}
         contentBottomPadding={wide ? WIDE_LIST_BOTTOM : NARROW_PANEL_HEIGHT}
         overlay={
           wide ? <WideControlPanel {...panelProps} /> : <NarrowControlPanel {...panelProps} />
         }
       >
-        <TrackList player={player} textKind={textKind} onPick={onPick} />
+        <TrackList player={player} saver={saver} textKind={textKind} onPick={onPick} />
         <NowPlayingAnnouncer player={player} />
       </CollapsingHeader>
       {bottomStrip}

@@ -4,17 +4,24 @@ import { distinctUntilChanged, map } from "rxjs";
 import { BannerInListContext } from "../../ads/banner_placement";
 import { useObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
+import type { TrackSaver } from "../../platform/offline/track_saver";
 import type { TrackTextKind } from "./category_screen_config";
 import { TrackRow } from "./track_row";
 
 export interface TrackListProps {
   readonly player: AudioPlayerApi;
+  readonly saver: TrackSaver;
   readonly textKind: TrackTextKind;
   readonly onPick: (index: number) => void;
 }
 
 /** Redraws only when the playlist itself changes; each row follows the current index on its own. */
-export const TrackList = memo(function TrackList({ player, textKind, onPick }: TrackListProps) {
+export const TrackList = memo(function TrackList({
+  player,
+  saver,
+  textKind,
+  onPick,
+}: TrackListProps) {
   const sequenceOnly = useMemo(
     () =>
       player.sequenceState.pipe(
@@ -31,6 +38,7 @@ export const TrackList = memo(function TrackList({ player, textKind, onPick }: T
           <TrackRow
             key={item.tag.id}
             player={player}
+            saver={saver}
             index={index}
             item={item}
             textKind={textKind}

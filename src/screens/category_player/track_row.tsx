@@ -1,8 +1,9 @@
+import OfflinePinIcon from "@mui/icons-material/OfflinePin";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { Theme } from "@mui/material/styles";
-import { memo, useMemo } from "react";
+import { memo, useId, useMemo } from "react";
 import { distinctUntilChanged, map } from "rxjs";
 import { hasBannerAfterRow } from "../../ads/list_banner_rule";
 import { WatchBannerAds } from "../../ads/watch_banner_ads";
@@ -12,11 +13,13 @@ import { themeColors } from "../../consts/theme_colors";
 import { useObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackItem } from "../../platform/audio/track_item";
+import type { TrackSaver } from "../../platform/offline/track_saver";
 import type { TrackTextKind } from "./category_screen_config";
-import { rowTexts } from "./track_texts";
+import { rowDescription, rowTexts } from "./track_texts";
 
 export interface TrackRowProps {
   readonly player: AudioPlayerApi;
+  readonly saver: TrackSaver;
   readonly index: number;
   readonly item: TrackItem;
   readonly textKind: TrackTextKind;
@@ -40,15 +43,35 @@ function useIsCurrent(player: AudioPlayerApi, index: number): boolean {
   return useObservable(isCurrent, false);
 }
 
+function useIsSaved(saver: TrackSaver, url: string): boolean {
+  const saved = useMemo(() => saver.isSaved(url), [saver, url]);
+  return useObservable(saved, false);
+}
+
+// Pixel strings: in `sx` a bare 1 would mean 100 %.
+const visuallyHidden = {
+  position: "absolute",
+  width: "1px",
+  height: "1px",
+  margin: "-1px",
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
 export const TrackRow = memo(function TrackRow({
   player,
+  saver,
   index,
   item,
   textKind,
   onPick,
 }: TrackRowProps) {
   const current = useIsCurrent(player, index);
+  const saved = useIsSaved(saver, item.url);
   const texts = rowTexts(textKind, item.tag);
+  const description = rowDescription([saved ? "saved for offline" : null]);
+  const descriptionId = useId();
   return (
     <Box
       component="li"
@@ -62,6 +85,7 @@ export const TrackRow = memo(function TrackRow({
     >
       <ButtonBase
         aria-label={texts.title}
+        aria-describedby={description === "" ? undefined : descriptionId}
         onClick={() => onPick(index)}
         sx={[
           {
@@ -104,6 +128,22 @@ export const TrackRow = memo(function TrackRow({
           >
             {texts.end}
           </Typography>
+        )}
+        {saved && (
+          <OfflinePinIcon
+            aria-hidden
+            data-saved-pin=""
+            sx={(theme) => ({
+              fontSize: 20,
+              flexShrink: 0,
+              color: theme.typography.bodyLarge.color,
+            })}
+          />
+        )}
+        {description !== "" && (
+          <Box component="span" id={descriptionId} sx={visuallyHidden}>
+            {description}
+          </Box>
         )}
       </ButtonBase>
       {hasBannerAfterRow(index) && <WatchBannerAds />}

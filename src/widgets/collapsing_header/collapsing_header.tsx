@@ -21,6 +21,7 @@ import { useHeaderMotion } from "./use_header_motion";
  *   barColor (shown once collapsed), backgroundImage (URL), veilOpacity, expandedTitleScale:
  *   the header's look; change any of them to redraw it (e.g. for the theme mode).
  * - leading: "drawer" calls onOpenDrawer, "back" goes back, "none" shows no button.
+ * - trailing: the bar's own action buttons at its end, each a widget of its own (icon buttons).
  * - children: the content; it fills at least the body below the pinned bar, styled by contentSx.
  *   It is the screen's main landmark unless contentElement names another element (the drawer's).
  * - contentBottomPadding: room left under the content, e.g. for a panel laid over the body.
@@ -41,6 +42,7 @@ export interface CollapsingHeaderProps {
   readonly expandedTitleScale: number;
   readonly leading: "drawer" | "back" | "none";
   readonly onOpenDrawer?: () => void;
+  readonly trailing?: ReactNode;
   readonly contentElement?: ElementType;
   readonly contentBottomPadding?: number;
   readonly contentSx?: SystemStyleObject<Theme>;
@@ -153,8 +155,12 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
               {props.title}
             </Box>
           </Box>
-          {leading === "none" ? null : (
-            <LeadingButton leading={leading} onOpenDrawer={props.onOpenDrawer} />
+          {leading === "none" && props.trailing === undefined ? null : (
+            <BarButtons trailing={props.trailing}>
+              {leading === "none" ? null : (
+                <LeadingButton leading={leading} onOpenDrawer={props.onOpenDrawer} />
+              )}
+            </BarButtons>
           )}
         </Box>
         <Box
@@ -174,37 +180,54 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
   );
 }
 
-function LeadingButton(props: {
-  readonly leading: "drawer" | "back";
-  readonly onOpenDrawer?: () => void;
+/**
+ * The pinned bar's buttons: the leading one at the start, the trailing actions at the end. Inside
+ * the header, so they belong to the banner and follow the title in reading order; sticky, so they
+ * stay at the top of the screen while the header collapses around them.
+ */
+function BarButtons(props: {
+  readonly children: ReactNode;
+  readonly trailing: ReactNode;
 }): ReactNode {
   const theme = useTheme();
-  const back = useBackAction();
-  const label = props.leading === "drawer" ? "Open navigation menu" : "Back";
-  // Inside the header, so it belongs to the banner and follows the title in reading order; sticky,
-  // so it stays at the top of the screen while the header collapses around it.
   return (
     <Box
       sx={{
         position: "sticky",
         top: 0,
-        width: "fit-content",
         height: COLLAPSED_HEIGHT,
-        pl: "4px",
+        px: "4px",
         display: "flex",
         alignItems: "center",
         zIndex: 1,
+        // The row spans the bar; only its buttons take taps, the title between them stays clear.
+        pointerEvents: "none",
+        "& > *": { pointerEvents: "auto" },
+        "& .MuiIconButton-root": { color: theme.palette.app.appBarIcon },
       }}
     >
-      <Tooltip title={label}>
-        <IconButton
-          aria-label={label}
-          onClick={props.leading === "drawer" ? props.onOpenDrawer : back}
-          sx={{ color: theme.palette.app.appBarIcon }}
-        >
-          {props.leading === "drawer" ? <MenuIcon /> : <ArrowBackIcon />}
-        </IconButton>
-      </Tooltip>
+      {props.children}
+      {props.trailing === undefined ? null : (
+        <Box sx={{ ml: "auto", display: "flex", alignItems: "center" }}>{props.trailing}</Box>
+      )}
     </Box>
+  );
+}
+
+function LeadingButton(props: {
+  readonly leading: "drawer" | "back";
+  readonly onOpenDrawer?: () => void;
+}): ReactNode {
+  const back = useBackAction();
+  const label = props.leading === "drawer" ? "Open navigation menu" : "Back";
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={props.leading === "drawer" ? props.onOpenDrawer : back}
+      >
+        {props.leading === "drawer" ? <MenuIcon /> : <ArrowBackIcon />}
+      </IconButton>
+    </Tooltip>
   );
 }
