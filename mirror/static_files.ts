@@ -4,17 +4,15 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { readFile, realpath, stat } from "node:fs/promises";
 import { join, sep } from "node:path";
+import { isContentHashed } from "../src/sw/sw_routing";
 import { chooseCoding, CompressionCache, MIN_COMPRESS_BYTES } from "./compression";
 import { contentTypeFor, isCompressible } from "./content_types";
 import { sendText } from "./http_util";
 import { resolveStaticPath } from "./safe_path";
 
-// Vite names built assets "<name>-<8 character hash>.<ext>".
-const HASHED_ASSET = /^assets\/(.+\/)?[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
-const NEVER_STALE = new Set(["index.html", "sw.js"]);
-
+// The service worker trusts its cached copy first for exactly these files.
 export function cacheControlFor(relative: string): string {
-  if (HASHED_ASSET.test(relative) && !NEVER_STALE.has(relative)) {
+  if (isContentHashed("/" + relative)) {
     return "public, max-age=31536000, immutable";
   }
   // Everything else revalidates, so a new deployment shows up on the next load.

@@ -1,10 +1,11 @@
+import { networkFirst } from "./network_first";
 import {
   rangeAnswer,
   SAVED_AUDIO_CACHE,
   SAVED_AUDIO_CHANGED,
   savedAudioRoute,
 } from "./saved_audio_routing";
-import { routeRequest } from "./sw_routing";
+import { NETWORK_WAIT_MS, routeRequest } from "./sw_routing";
 
 // The app's tsconfig carries the DOM library, not the worker one; these are the few worker
 // types used here.
@@ -148,10 +149,10 @@ scope.addEventListener("fetch", (event) => {
     precached,
   );
   if (decision.kind === "network") return;
+  const cached = () => caches.open(CACHE_NAME).then((cache) => cache.match(decision.path));
   event.respondWith(
-    caches
-      .open(CACHE_NAME)
-      .then((cache) => cache.match(decision.path))
-      .then((cached) => cached ?? fetch(request)),
+    decision.kind === "cache"
+      ? cached().then((copy) => copy ?? fetch(request))
+      : networkFirst(fetch(request), cached, NETWORK_WAIT_MS),
   );
 });
