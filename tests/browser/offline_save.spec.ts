@@ -180,3 +180,35 @@ test("with too little room, saving says so and keeps nothing", async ({ page, co
   expect(await savedUrls(page)).toEqual([]);
   await expect(screen.rows.locator("[data-saved-pin]")).toHaveCount(0);
 });
+
+test("a download goes on across a track change and stops, keeping nothing, when the screen closes", async ({
+  page,
+  request,
+}) => {
+  const first = trackPath(aadaabCatalog, 0);
+  const second = trackPath(aadaabCatalog, 1);
+  await openHome(page);
+  const screen = await PlayerScreen.openFromDashboard(page, "Aadaab");
+  await screen.waitUntilLoaded();
+  await request.post("/mirror/__faults", { data: { path: first, mode: "slow-drip", times: 1 } });
+  await saveButton(page, "Save for offline").click();
+  await expect(saveButton(page, /^Saving for offline [1-9]\d? %$/)).toBeVisible();
+  await screen.pickIndex(1, "Yes");
+  await screen.expectCurrentIndex(1);
+  // The bar now speaks for the second track; the first one's file still arrives.
+  await expect(saveButton(page, "Save for offline")).toBeVisible();
+  await expect(screen.rows.nth(0).locator("[data-saved-pin]")).toBeVisible({ timeout: 20_000 });
+  expect(await savedUrls(page)).toEqual([first]);
+
+  await request.post("/mirror/__faults", { data: { path: second, mode: "slow-drip", times: 1 } });
+  await saveButton(page, "Save for offline").click();
+  await expect(saveButton(page, /^Saving for offline [1-9]\d? %$/)).toBeVisible();
+  const dropped = page.waitForEvent(
+    "requestfailed",
+    (failed) => new URL(failed.url()).pathname === second && failed.resourceType() === "fetch",
+  );
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await dropped;
+  expect(await savedUrls(page)).toEqual([first]);
+});
