@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { aadaabCatalog } from "../../src/screens/english_audio/aadaab/aadaab_catalog";
+import { akhlaaqCatalog } from "../../src/screens/english_audio/akhlaaq/akhlaaq_catalog";
+import { seeratUnNabeeCatalog } from "../../src/screens/english_audio/seeratUnNabee/seeratUnNabee_catalog";
 import {
   audioReport,
   audioRequests,
@@ -12,6 +13,8 @@ import { watchTrouble } from "./security_page";
 import { openHome } from "./shell_page";
 
 const SAVED_CACHE = "velunor-saved-audio";
+// Each test keeps to its own category: fault rules and the request log are per path, and other
+// files' tests run beside these.
 const FAILURE_LINE = /^(Error loading audio source: |A stream error occurred: )/;
 
 declare global {
@@ -60,7 +63,7 @@ test("a saved track plays and seeks offline from its saved copy, and its removal
   context,
   request,
 }) => {
-  const first = trackPath(aadaabCatalog, 0);
+  const first = trackPath(akhlaaqCatalog, 0);
   await watchAudio(page);
   await watchSaveLabels(page);
   const trouble = await watchTrouble(page);
@@ -70,7 +73,7 @@ test("a saved track plays and seeks offline from its saved copy, and its removal
     timeout: 30_000,
   });
 
-  const screen = await PlayerScreen.openFromDashboard(page, "Aadaab");
+  const screen = await PlayerScreen.openFromDashboard(page, "Akhlaaq");
   await screen.waitUntilLoaded();
   const save = saveButton(page, "Save for offline");
   await expect(save).toBeVisible();
@@ -110,7 +113,7 @@ test("a saved track plays and seeks offline from its saved copy, and its removal
     });
   });
   await page.reload();
-  await expect(screen.rows).toHaveCount(4);
+  await expect(screen.rows).toHaveCount(akhlaaqCatalog.rows.length);
   await expect(saveButton(page, "Saved for offline")).toBeVisible();
   await expect(screen.rows.nth(0).locator("[data-saved-pin]")).toBeVisible();
   const since = Date.now();
@@ -129,7 +132,7 @@ test("a saved track plays and seeks offline from its saved copy, and its removal
   expect(answers.length).toBeGreaterThan(0);
   expect(answers.every((answer) => answer.fromWorker)).toBe(true);
   expect(answers.some((answer) => answer.status === 206 && answer.range !== null)).toBe(true);
-  expect(await audioRequests(request, aadaabCatalog, since)).toEqual([]);
+  expect(await audioRequests(request, akhlaaqCatalog, since)).toEqual([]);
   expect(lines.filter((line) => FAILURE_LINE.test(line))).toEqual([]);
 
   // An unsaved track fails once, as any track does offline, and the screen goes on working.
@@ -142,7 +145,7 @@ test("a saved track plays and seeks offline from its saved copy, and its removal
   await expect.poll(async () => (await audioReport(page)).playing).toBe(1);
   await screen.button("Pause").click();
   expect(lines.filter((line) => FAILURE_LINE.test(line))).toHaveLength(1);
-  expect(await audioRequests(request, aadaabCatalog, since)).toEqual([]);
+  expect(await audioRequests(request, akhlaaqCatalog, since)).toEqual([]);
 
   await saveButton(page, "Saved for offline").click();
   await page.getByRole("menuitem", { name: "Remove saved copy" }).click();
@@ -185,10 +188,10 @@ test("a download goes on across a track change and stops, keeping nothing, when 
   page,
   request,
 }) => {
-  const first = trackPath(aadaabCatalog, 0);
-  const second = trackPath(aadaabCatalog, 1);
+  const first = trackPath(seeratUnNabeeCatalog, 0);
+  const second = trackPath(seeratUnNabeeCatalog, 1);
   await openHome(page);
-  const screen = await PlayerScreen.openFromDashboard(page, "Aadaab");
+  const screen = await PlayerScreen.openFromDashboard(page, "Seerat-un-Nabee");
   await screen.waitUntilLoaded();
   await request.post("/mirror/__faults", { data: { path: first, mode: "slow-drip", times: 1 } });
   await saveButton(page, "Save for offline").click();
