@@ -155,8 +155,8 @@ test("a saved track plays and seeks offline from its saved copy, and its removal
   // Offline, an unsaved track cannot be saved: no control at all.
   await expect(saveButton(page, /offline/)).toHaveCount(0);
 
+  // Back online, the track can be saved again without leaving the screen.
   await context.setOffline(false);
-  await page.reload();
   await expect(saveButton(page, "Save for offline")).toBeVisible();
   expect(await trouble.collected()).toEqual({ violations: [], rejections: [] });
   expect(trouble.errors).toEqual([]);

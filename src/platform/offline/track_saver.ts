@@ -96,8 +96,16 @@ export class TrackSaver {
   readonly savedUrls: Observable<ReadonlySet<string>> = this.saved.asObservable();
   readonly outcomes: Observable<SaveOutcome> = this.outcomeSubject.asObservable();
 
+  // A check that failed offline may pass once the network is back.
+  private readonly recheck = () => {
+    for (const [key, probe] of this.probes) {
+      if (probe.value === false) void firstByteReadable(key).then((ok) => probe.next(ok));
+    }
+  };
+
   constructor() {
     void this.reread();
+    if (this.target !== null) window.addEventListener("online", this.recheck);
   }
 
   /** Whether `url` has a saved copy. */
@@ -160,6 +168,7 @@ export class TrackSaver {
 
   dispose(): void {
     this.disposed = true;
+    window.removeEventListener("online", this.recheck);
     for (const subscription of this.running) subscription.unsubscribe();
     this.running.clear();
     this.downloads.next(new Map());
