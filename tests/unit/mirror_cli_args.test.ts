@@ -10,6 +10,7 @@ describe("parseCliArgs", () => {
       harness: "dist-harness",
       trackLength: "long",
       faults: false,
+      pageProbe: false,
       cors: true,
       openMessage: true,
     });
@@ -26,13 +27,14 @@ describe("parseCliArgs", () => {
 
   it("reads the test server's command line", () => {
     const argv =
-      "--port 4181 --short --faults --no-cors --no-open-message --dist /tmp/d --harness /tmp/h".split(
+      "--port 4181 --short --faults --page-probe --no-cors --no-open-message --dist /tmp/d --harness /tmp/h".split(
         " ",
       );
     expect(parseCliArgs(argv, {})).toMatchObject({
       port: 4181,
       trackLength: "short",
       faults: true,
+      pageProbe: true,
       cors: false,
       openMessage: false,
       dist: "/tmp/d",
