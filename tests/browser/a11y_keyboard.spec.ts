@@ -66,6 +66,7 @@ test("keyboard alone: from the start screen to the third track of a series and b
     await expect(named(page, "button", "Save for offline")).toBeVisible();
     await expectTabOrder(page, [
       named(page, "button", "Back"),
+      named(page, "button", "Sleep timer"),
       named(page, "button", "Save for offline"),
       ...rows.map((row) => row.getByRole("button")),
       ...narrowPanelOrder(page),

@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
 import { memo, useMemo } from "react";
-import { distinctUntilChanged, map } from "rxjs";
+import { distinctUntilChanged, map, type Observable } from "rxjs";
 import { BannerInListContext } from "../../ads/banner_placement";
 import { useObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
+import type { ListeningPlace } from "../../platform/places/listening_places";
 import type { TrackSaver } from "../../platform/offline/track_saver";
 import type { TrackTextKind } from "./category_screen_config";
 import { TrackRow } from "./track_row";
@@ -13,6 +14,7 @@ export interface TrackListProps {
   readonly saver: TrackSaver;
   readonly textKind: TrackTextKind;
   readonly onPick: (index: number) => void;
+  readonly places: Observable<ReadonlyMap<string, ListeningPlace>>;
 }
 
 /** Redraws only when the playlist itself changes; each row follows the current index on its own. */
@@ -21,6 +23,7 @@ export const TrackList = memo(function TrackList({
   saver,
   textKind,
   onPick,
+  places,
 }: TrackListProps) {
   const sequenceOnly = useMemo(
     () =>
@@ -43,6 +46,7 @@ export const TrackList = memo(function TrackList({
             item={item}
             textKind={textKind}
             onPick={onPick}
+            places={places}
           />
         ))}
       </BannerInListContext>

@@ -13,8 +13,3 @@ export function rowTexts(kind: TrackTextKind, tag: MediaItem): RowTexts {
     ? { circle: tag.album, title: tag.title, end: tag.artist ?? "" }
     : { circle: tag.artist ?? "", title: tag.title, end: tag.album };
 }
-
-/** A row's accessible description: whichever of its marks apply, in a fixed order. */
-export function rowDescription(parts: readonly (string | null)[]): string {
-  return parts.filter((part): part is string => part !== null && part !== "").join(", ");
-}

@@ -21,7 +21,7 @@ import { useHeaderMotion } from "./use_header_motion";
  *   barColor (shown once collapsed), backgroundImage (URL), veilOpacity, expandedTitleScale:
  *   the header's look; change any of them to redraw it (e.g. for the theme mode).
  * - leading: "drawer" calls onOpenDrawer, "back" goes back, "none" shows no button.
- * - trailing: the bar's own action buttons at its end, each a widget of its own (icon buttons).
+ * - trailing: icon buttons at the end of the pinned bar, each its own widget, in reading order.
  * - children: the content; it fills at least the body below the pinned bar, styled by contentSx.
  *   It is the screen's main landmark unless contentElement names another element (the drawer's).
  * - contentBottomPadding: room left under the content, e.g. for a panel laid over the body.
@@ -156,11 +156,11 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
             </Box>
           </Box>
           {leading === "none" && props.trailing === undefined ? null : (
-            <BarButtons trailing={props.trailing}>
+            <PinnedBarButtons trailing={props.trailing}>
               {leading === "none" ? null : (
                 <LeadingButton leading={leading} onOpenDrawer={props.onOpenDrawer} />
               )}
-            </BarButtons>
+            </PinnedBarButtons>
           )}
         </Box>
         <Box
@@ -181,15 +181,13 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
 }
 
 /**
- * The pinned bar's buttons: the leading one at the start, the trailing actions at the end. Inside
- * the header, so they belong to the banner and follow the title in reading order; sticky, so they
- * stay at the top of the screen while the header collapses around them.
+ * The bar's buttons, in the header so they belong to the banner and follow the title in reading
+ * order; sticky, so they stay at the top of the screen while the header collapses around them.
  */
-function BarButtons(props: {
-  readonly children: ReactNode;
+function PinnedBarButtons(props: {
   readonly trailing: ReactNode;
+  readonly children: ReactNode;
 }): ReactNode {
-  const theme = useTheme();
   return (
     <Box
       sx={{
@@ -199,16 +197,16 @@ function BarButtons(props: {
         px: "4px",
         display: "flex",
         alignItems: "center",
+        justifyContent: "space-between",
         zIndex: 1,
-        // The row spans the bar; only its buttons take taps, the title between them stays clear.
+        // The row spans the bar; only its buttons take taps.
         pointerEvents: "none",
         "& > *": { pointerEvents: "auto" },
-        "& .MuiIconButton-root": { color: theme.palette.app.appBarIcon },
       }}
     >
-      {props.children}
-      {props.trailing === undefined ? null : (
-        <Box sx={{ ml: "auto", display: "flex", alignItems: "center" }}>{props.trailing}</Box>
+      {props.children ?? <span />}
+      {props.trailing !== undefined && (
+        <Box sx={{ display: "flex", alignItems: "center", gap: "4px" }}>{props.trailing}</Box>
       )}
     </Box>
   );
@@ -218,6 +216,7 @@ function LeadingButton(props: {
   readonly leading: "drawer" | "back";
   readonly onOpenDrawer?: () => void;
 }): ReactNode {
+  const theme = useTheme();
   const back = useBackAction();
   const label = props.leading === "drawer" ? "Open navigation menu" : "Back";
   return (
@@ -225,6 +224,7 @@ function LeadingButton(props: {
       <IconButton
         aria-label={label}
         onClick={props.leading === "drawer" ? props.onOpenDrawer : back}
+        sx={{ color: theme.palette.app.appBarIcon }}
       >
         {props.leading === "drawer" ? <MenuIcon /> : <ArrowBackIcon />}
       </IconButton>

@@ -8,6 +8,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Snackbar from "@mui/material/Snackbar";
 import Tooltip from "@mui/material/Tooltip";
+import { useTheme } from "@mui/material/styles";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { distinctUntilChanged, map, of } from "rxjs";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
@@ -82,6 +83,7 @@ export function SaveOfflineButton(props: {
   readonly saver: TrackSaver;
 }): ReactNode {
   const { saver } = props;
+  const theme = useTheme();
   const url = useCurrentUrl(props.player);
   const stateStream = useMemo(
     () => (url === null ? of(HIDDEN) : saver.buttonState(url)),
@@ -141,6 +143,7 @@ export function SaveOfflineButton(props: {
             aria-disabled={state.kind === "saving" ? true : undefined}
             data-save-state={state.kind}
             onClick={onClick}
+            sx={{ color: theme.palette.app.appBarIcon }}
           >
             <Box
               component="span"
