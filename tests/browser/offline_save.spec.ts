@@ -116,6 +116,9 @@ test("a saved track plays and seeks offline from its saved copy, and its removal
   await expect(screen.rows).toHaveCount(akhlaaqCatalog.rows.length);
   await expect(saveButton(page, "Saved for offline")).toBeVisible();
   await expect(screen.rows.nth(0).locator("[data-saved-pin]")).toBeVisible();
+  await expect(screen.row(await screen.rowTitle(0))).toHaveAccessibleDescription(
+    /saved for offline$/,
+  );
   const since = Date.now();
   await screen.waitUntilLoaded();
   const max = await screen.seekMax();
@@ -151,7 +154,10 @@ test("a saved track plays and seeks offline from its saved copy, and its removal
   await page.getByRole("menuitem", { name: "Remove saved copy" }).click();
   await expect.poll(() => savedUrls(page)).toEqual([]);
   await expect(screen.rows.nth(0).locator("[data-saved-pin]")).toHaveCount(0);
-  await expect(screen.row(await screen.rowTitle(0))).toHaveAccessibleDescription("");
+  // Only the saved part goes; the row's other marks (such as heard) stay.
+  await expect(screen.row(await screen.rowTitle(0))).not.toHaveAccessibleDescription(
+    /saved for offline/,
+  );
   // Offline, an unsaved track cannot be saved: no control at all.
   await expect(saveButton(page, /offline/)).toHaveCount(0);
 
