@@ -46,19 +46,52 @@ function useCurrentUrl(player: AudioPlayerApi): string | null {
   return useObservable(url, null);
 }
 
-/** Spoken once when a save starts and once when it ends, never at each step of the ring. */
+const NEWS_SHOWN_MS = 5000;
+
+/**
+ * Spoken once when a save starts and once when it ends, never at each step of the ring. The
+ * region exists only while it has news, so a screen at rest has no extra live region.
+ */
 function useSaveNews(saver: TrackSaver): { news: string; noSpace: boolean; dismiss: () => void } {
   const [news, setNews] = useState("");
   const [noSpace, setNoSpace] = useState(false);
   useEffect(() => {
+    let clear: ReturnType<typeof setTimeout> | undefined;
     const subscription = saver.outcomes.subscribe((outcome) => {
-      if (outcome.kind === "started") setNews("Saving for offline");
-      else if (outcome.kind === "saved") setNews("Saved for offline");
-      else if (outcome.kind === "failed" && outcome.reason === "space") setNoSpace(true);
+      clearTimeout(clear);
+      if (outcome.kind === "started") {
+        setNews("Saving for offline");
+        return;
+      }
+      if (outcome.kind === "failed") {
+        // The space message speaks for itself; a broken transfer just leaves the button as it was.
+        setNews("");
+        if (outcome.reason === "space") setNoSpace(true);
+        return;
+      }
+      setNews("Saved for offline");
+      clear = setTimeout(() => setNews(""), NEWS_SHOWN_MS);
     });
-    return () => subscription.unsubscribe();
+    return () => {
+      clearTimeout(clear);
+      subscription.unsubscribe();
+    };
   }, [saver]);
   return { news, noSpace, dismiss: () => setNoSpace(false) };
+}
+
+/** A live region announces changes, not its first content: it is put in empty, filled a frame on. */
+function PoliteNews({ text }: { readonly text: string }): ReactNode {
+  const [shown, setShown] = useState("");
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(text));
+    return () => cancelAnimationFrame(frame);
+  }, [text]);
+  return (
+    <Box role="status" aria-live="polite" sx={visuallyHidden}>
+      {shown}
+    </Box>
+  );
 }
 
 function labelOf(state: SaveButtonState): string {
@@ -175,9 +208,7 @@ export function SaveOfflineButton(props: {
           Remove saved copy
         </MenuItem>
       </Menu>
-      <Box role="status" aria-live="polite" sx={visuallyHidden}>
-        {news}
-      </Box>
+      {news === "" ? null : <PoliteNews text={news} />}
       <Snackbar
         open={noSpace}
         autoHideDuration={6000}
