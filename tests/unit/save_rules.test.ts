@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import {
   announcedLength,
+  canReadTrack,
   hasRoomFor,
   percentOf,
   saveButtonState,
+  type ReadFacts,
   type SaveButtonState,
   type SaveFacts,
   type SpaceEstimate,
@@ -45,6 +47,23 @@ describe("saveButtonState", () => {
     ],
   ])("%s", (_name, facts, state) => {
     expect(saveButtonState(facts)).toEqual(state);
+  });
+});
+
+describe("canReadTrack", () => {
+  it.each<[string, ReadFacts, boolean | null]>([
+    ["the app's own files, online", { online: true, sameOrigin: true, corsCheck: null }, true],
+    ["the app's own files, offline", { online: false, sameOrigin: true, corsCheck: null }, false],
+    [
+      "another server while its check runs",
+      { online: true, sameOrigin: false, corsCheck: null },
+      null,
+    ],
+    ["another server that sends CORS", { online: true, sameOrigin: false, corsCheck: true }, true],
+    ["another server without CORS", { online: true, sameOrigin: false, corsCheck: false }, false],
+    ["a CORS server while offline", { online: false, sameOrigin: false, corsCheck: true }, false],
+  ])("%s", (_name, facts, readable) => {
+    expect(canReadTrack(facts)).toBe(readable);
   });
 });
 

@@ -38,6 +38,20 @@ export function saveButtonState(facts: SaveFacts): SaveButtonState {
   return facts.reachable === true ? { kind: "save" } : { kind: "hidden" };
 }
 
+export interface ReadFacts {
+  readonly online: boolean;
+  /** A file of the app's own origin needs no CORS, so no check is made for it. */
+  readonly sameOrigin: boolean;
+  /** The result of the CORS request for a first byte on the file's server; null while it runs. */
+  readonly corsCheck: boolean | null;
+}
+
+/** Whether a track's bytes can be read now; null while that is still being found out. */
+export function canReadTrack(facts: ReadFacts): boolean | null {
+  if (!facts.online) return false;
+  return facts.sameOrigin ? true : facts.corsCheck;
+}
+
 export interface SpaceEstimate {
   readonly quota?: number;
   readonly usage?: number;

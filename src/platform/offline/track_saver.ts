@@ -3,12 +3,18 @@ import {
   combineLatest,
   distinctUntilChanged,
   map,
+  of,
   Subject,
   type Observable,
   type Subscription,
 } from "rxjs";
 import { SAVED_AUDIO_CACHE, SAVED_AUDIO_CHANGED } from "./saved_audio_cache";
-import { saveButtonState, type DownloadProgress, type SaveButtonState } from "./save_rules";
+import {
+  canReadTrack,
+  saveButtonState,
+  type DownloadProgress,
+  type SaveButtonState,
+} from "./save_rules";
 import { downloadTrack, type DownloadTarget } from "./track_download";
 
 /** The moments worth telling the listener about: a save starts, ends, or cannot be made. */
@@ -87,7 +93,10 @@ export class TrackSaver {
   private readonly downloads = new BehaviorSubject<ReadonlyMap<string, DownloadProgress>>(
     new Map(),
   );
+  /** One first-byte check per audio server (CORS is the server's setting), by origin. */
   private readonly probes = new Map<string, BehaviorSubject<boolean | null>>();
+  private readonly probeUrls = new Map<string, string>();
+  private readonly online = new BehaviorSubject<boolean>(navigator.onLine);
   private readonly running = new Set<Subscription>();
   private readonly outcomeSubject = new Subject<SaveOutcome>();
   private disposed = false;
@@ -97,15 +106,19 @@ export class TrackSaver {
   readonly outcomes: Observable<SaveOutcome> = this.outcomeSubject.asObservable();
 
   // A check that failed offline may pass once the network is back.
-  private readonly recheck = () => {
-    for (const [key, probe] of this.probes) {
-      if (probe.value === false) void firstByteReadable(key).then((ok) => probe.next(ok));
+  private readonly onOnline = () => {
+    this.online.next(true);
+    for (const [origin, probe] of this.probes) {
+      if (probe.value === false) void this.check(origin, probe);
     }
   };
+  private readonly onOffline = () => this.online.next(false);
 
   constructor() {
     void this.reread();
-    if (this.target !== null) window.addEventListener("online", this.recheck);
+    if (this.target === null) return;
+    window.addEventListener("online", this.onOnline);
+    window.addEventListener("offline", this.onOffline);
   }
 
   /** Whether `url` has a saved copy. */
@@ -117,13 +130,17 @@ export class TrackSaver {
     );
   }
 
-  /** What the save control shows for `url`; the first call for a URL checks that it is readable. */
+  /**
+   * What the save control shows for `url`. Files on the app's own origin need no check; the first
+   * track asked for on any other server is checked once for CORS, and the answer holds for the
+   * server.
+   */
   buttonState(url: string): Observable<SaveButtonState> {
     const key = normalized(url);
     return combineLatest([
       this.saved.pipe(map((urls) => urls.has(key))),
       this.downloads.pipe(map((all) => all.get(key) ?? null)),
-      this.probe(key),
+      this.readable(key),
     ]).pipe(
       map(([saved, download, reachable]) => saveButtonState({ saved, download, reachable })),
       distinctUntilChanged(sameState),
@@ -168,7 +185,8 @@ export class TrackSaver {
 
   dispose(): void {
     this.disposed = true;
-    window.removeEventListener("online", this.recheck);
+    window.removeEventListener("online", this.onOnline);
+    window.removeEventListener("offline", this.onOffline);
     for (const subscription of this.running) subscription.unsubscribe();
     this.running.clear();
     this.downloads.next(new Map());
@@ -182,15 +200,31 @@ export class TrackSaver {
     this.downloads.next(next);
   }
 
-  private probe(key: string): Observable<boolean | null> {
-    let probe = this.probes.get(key);
+  /** Whether the track's bytes can be read now; null while its server is being checked. */
+  private readable(key: string): Observable<boolean | null> {
+    if (this.target === null) return of(false);
+    const url = new URL(key);
+    const sameOrigin = url.origin === window.location.origin;
+    const cors = sameOrigin ? of(null) : this.probe(url.origin, key);
+    return combineLatest([this.online, cors]).pipe(
+      map(([online, corsCheck]) => canReadTrack({ online, sameOrigin, corsCheck })),
+    );
+  }
+
+  private probe(origin: string, firstUrl: string): Observable<boolean | null> {
+    let probe = this.probes.get(origin);
     if (probe === undefined) {
-      const subject = new BehaviorSubject<boolean | null>(this.target === null ? false : null);
-      probe = subject;
-      this.probes.set(key, subject);
-      if (this.target !== null) void firstByteReadable(key).then((ok) => subject.next(ok));
+      probe = new BehaviorSubject<boolean | null>(null);
+      this.probeUrls.set(origin, firstUrl);
+      this.probes.set(origin, probe);
+      void this.check(origin, probe);
     }
     return probe;
+  }
+
+  private async check(origin: string, probe: BehaviorSubject<boolean | null>): Promise<void> {
+    const url = this.probeUrls.get(origin);
+    if (url !== undefined) probe.next(await firstByteReadable(url));
   }
 
   private async reread(): Promise<void> {
