@@ -96,7 +96,10 @@ export class TrackSaver {
   /** One first-byte check per audio server (CORS is the server's setting), by origin. */
   private readonly probes = new Map<string, BehaviorSubject<boolean | null>>();
   private readonly probeUrls = new Map<string, string>();
-  private readonly online = new BehaviorSubject<boolean>(navigator.onLine);
+  // The build's prerender has no navigator; its pages are drawn online.
+  private readonly online = new BehaviorSubject<boolean>(
+    typeof navigator === "undefined" || navigator.onLine,
+  );
   private readonly running = new Set<Subscription>();
   private readonly outcomeSubject = new Subject<SaveOutcome>();
   private disposed = false;
@@ -240,5 +243,6 @@ export class TrackSaver {
 }
 
 function normalized(url: string): string {
-  return new URL(url, window.location.href).href;
+  // The build's prerender has no window; the URLs it draws with are absolute.
+  return new URL(url, typeof window === "undefined" ? undefined : window.location.href).href;
 }
