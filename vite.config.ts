@@ -48,11 +48,14 @@ function serviceWorker(): Plugin {
         .sort();
       const hash = createHash("sha256");
       for (const file of all) hash.update(file).update(readFileSync(join(outDir, file)));
-      const pages = FIRST_SCREEN_PAGES.map((page) => readFileSync(join(outDir, page), "utf8"));
+      // The pages, and the style sheets that draw the splash's ground.
+      const pages = [...FIRST_SCREEN_PAGES, ...all.filter((file) => file.endsWith(".css"))].map(
+        (page) => readFileSync(join(outDir, page), "utf8"),
+      );
       const manifest: PrecacheManifest = {
         version: hash.digest("hex").slice(0, 16),
         files: all.filter(inShell),
-        pictures: firstScreenPictures(pages),
+        pictures: firstScreenPictures(pages).phone,
       };
       const worker = readFileSync(workerPath, "utf8");
       if (!MANIFEST_PLACEHOLDER.test(worker)) throw new Error("sw.js lost its manifest slot");

@@ -7,6 +7,11 @@ import { StrictMode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
 import { StaticRouter } from "react-router";
 import { MyApp } from "./app/my_app";
+import { drawPlayersWith } from "./screens/category_player/opening_player";
+import { StillPlayer } from "./screens/category_player/still_player";
+
+// No audio element here: the category screens get a player that holds still.
+drawPlayersWith(() => new StillPlayer());
 
 export interface PrerenderedRoute {
   /** The markup inside #root. */

@@ -16,7 +16,8 @@ export interface PictureSets {
 export interface PrecacheManifest {
   readonly version: string;
   readonly files: readonly string[];
-  readonly pictures: PictureSets;
+  /** The phone's copies; the worker takes their full-size twins for larger screens. */
+  readonly pictures: readonly string[];
 }
 
 /** The built files that every install takes. `file` is a root-relative URL path. */

@@ -1,8 +1,9 @@
 // Every route's page paints before any script has run (tools/prerender_pages.ts). The build hands
 // the app's entry, and the chunks of the routes a visit may start on, to public/splash_route.js,
 // which decides when to load them.
-import { relative } from "node:path";
-import type { Plugin, Rollup } from "vite";
+import { readFile, writeFile } from "node:fs/promises";
+import { join, relative } from "node:path";
+import { minify, type Plugin, type Rollup } from "vite";
 
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const ROUTE_SCRIPT = '<script src="/splash_route.js"></script>';
@@ -74,10 +75,24 @@ export function deferEntry(html: string, chunks: Record<string, string[]> = {}):
     );
 }
 
+/** The route script as served: copied from public/ as written, then minified in the build. */
+const ROUTE_SCRIPT_FILE = "splash_route.js";
+
 export function staticSplash(): Plugin {
   let root = process.cwd();
   return {
     name: "velunor-static-splash",
+    // Before the worker's manifest hashes the output.
+    writeBundle: {
+      order: "pre",
+      sequential: true,
+      async handler(options) {
+        const path = join(options.dir ?? "dist", ROUTE_SCRIPT_FILE);
+        const result = await minify(ROUTE_SCRIPT_FILE, await readFile(path, "utf8"), {});
+        if (result.errors.length > 0) throw new Error(`${ROUTE_SCRIPT_FILE} did not minify`);
+        await writeFile(path, result.code);
+      },
+    },
     configResolved: (config) => {
       root = config.root;
     },

@@ -2,8 +2,9 @@
 // and the large grounds and the category pictures also smaller WebP copies for phones (written by
 // tools/generate_assets.ts). The PNG or JPEG named in the app stays the fallback.
 
-/** Phones that need no more than 720 device pixels across a full-width picture. */
-export const PHONE_PICTURE_MEDIA = "(max-width: 540px) and (max-resolution: 1.8dppx)";
+import { PHONE_PICTURE_MEDIA } from "./phone_picture_media";
+
+export { PHONE_PICTURE_MEDIA };
 
 /** Full-width grounds that have a 720-wide copy. */
 const PHONE_GROUNDS: ReadonlySet<string> = new Set(["bg", "bg-app", "start", "splash"]);

@@ -5,7 +5,7 @@ import {
   SAVED_AUDIO_CHANGED,
   savedAudioRoute,
 } from "./saved_audio_routing";
-import { NETWORK_WAIT_MS, routeRequest } from "./sw_routing";
+import { fullSizeTwin, NETWORK_WAIT_MS, routeRequest } from "./sw_routing";
 
 // The app's tsconfig carries the DOM library, not the worker one; these are the few worker
 // types used here.
@@ -28,7 +28,8 @@ interface ServiceWorkerScope {
 interface PrecacheManifest {
   readonly version: string;
   readonly files: readonly string[];
-  readonly pictures: { readonly phone: readonly string[]; readonly full: readonly string[] };
+  /** The first screens' pictures in the copies a phone asks for. */
+  readonly pictures: readonly string[];
 }
 
 // The build replaces this string with what the install downloads and a hash of the build.
@@ -40,8 +41,8 @@ const CACHE_NAME = CACHE_PREFIX + manifest.version;
 // The page registers the worker with the size of picture its screens ask for (register_service_worker.ts).
 const pictureSet =
   new URL(scope.location.href).searchParams.get("pictures") === "phone"
-    ? manifest.pictures.phone
-    : manifest.pictures.full;
+    ? manifest.pictures
+    : manifest.pictures.map(fullSizeTwin);
 const installed = [...manifest.files, ...pictureSet];
 const precached = new Set(installed);
 

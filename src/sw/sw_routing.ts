@@ -53,6 +53,11 @@ export function pageFor(path: string, precached: ReadonlySet<string>): string {
 
 const SIZED_COPY = /^(\/assets\/[\w-]+?)(-\d+w)?\.webp$/;
 
+/** The full-size WebP twin of a picture's copy: every asset has one, without the width. */
+export function fullSizeTwin(path: string): string {
+  return path.replace(/-\d+w\.webp$/, ".webp");
+}
+
 /**
  * The other sizes of a WebP picture that may stand in for it offline: the precache holds one
  * size of each first-screen picture, the one this device's screens ask for, not every size.

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { pageFor, pictureStandIns, routeRequest, type RequestFacts } from "../../src/sw/sw_routing";
+import {
+  fullSizeTwin,
+  pageFor,
+  pictureStandIns,
+  routeRequest,
+  type RequestFacts,
+} from "../../src/sw/sw_routing";
 
 const ORIGIN = "https://app.example";
 const PRECACHED = new Set([
@@ -149,6 +155,16 @@ describe("the page of a navigation", () => {
 
   it("falls back to index.html in a shell without prerendered pages", () => {
     expect(pageFor("/dashboard", new Set(["/index.html"]))).toBe("/index.html");
+  });
+});
+
+describe("the full-size twin of a picture's copy", () => {
+  it.each([
+    ["/assets/icon-9-300w.webp", "/assets/icon-9.webp"],
+    ["/assets/web_hi_res_512-240w.webp", "/assets/web_hi_res_512.webp"],
+    ["/assets/icon-192.webp", "/assets/icon-192.webp"],
+  ])("%s: %s", (copy, twin) => {
+    expect(fullSizeTwin(copy)).toBe(twin);
   });
 });
 

@@ -1,12 +1,5 @@
-import { map, type Observable } from "rxjs";
-import { PlayerStreams } from "../../platform/audio/player_streams";
-import type {
-  AudioPlayerApi,
-  LoopMode,
-  PlaybackEventChannel,
-  PlayerState,
-  SequenceState,
-} from "../../platform/audio/player_types";
+import { map } from "rxjs";
+import type { AudioPlayerApi, SequenceState } from "../../platform/audio/player_types";
 import type { TrackItem } from "../../platform/audio/track_item";
 
 /** The playlist as the screen opens: the first track current, in playlist order, nothing on. */
@@ -37,53 +30,17 @@ export function showingOpening(player: AudioPlayerApi, opening: SequenceState): 
   });
 }
 
-function notHere(): Promise<void> {
-  return Promise.reject(new Error("A page drawn at build time plays nothing"));
-}
+let aheadOfTime: (() => AudioPlayerApi) | null = null;
 
 /**
- * The player of a screen drawn at build time, where there is no audio element: every stream
- * holds a fresh player's first value and nothing ever changes. Its commands are refused.
+ * Where the build draws pages ahead of time there is no audio element: it names the stand-in its
+ * screens get instead (src/prerender.tsx), so the page's own bundle carries none.
  */
-export class StillPlayer implements AudioPlayerApi {
-  private readonly streams = new PlayerStreams();
-  readonly playerState: Observable<PlayerState> = this.streams.playerState;
-  readonly sequenceState: Observable<SequenceState | null> = this.streams.sequenceState;
-  readonly position: Observable<number> = this.streams.position;
-  readonly bufferedPosition: Observable<number> = this.streams.bufferedPosition;
-  readonly duration: Observable<number | null> = this.streams.duration;
-  readonly volume: Observable<number> = this.streams.volume;
-  readonly speed: Observable<number> = this.streams.speed;
-  readonly loopMode: Observable<LoopMode> = this.streams.loopMode;
-  readonly shuffleModeEnabled: Observable<boolean> = this.streams.shuffleModeEnabled;
-  readonly playbackEvents: PlaybackEventChannel = {
-    events: this.streams.events,
-    errors: this.streams.errors,
-  };
-  readonly currentVolume = 1;
-  readonly currentSpeed = 1;
-  readonly hasNext = false;
-  readonly hasPrevious = false;
-  readonly nextIndex = null;
-  readonly previousIndex = null;
-  readonly effectiveIndices: readonly number[] = [];
+export function drawPlayersWith(make: () => AudioPlayerApi): void {
+  aheadOfTime = make;
+}
 
-  setAudioSource = notHere;
-  play = notHere;
-  pause = notHere;
-  seek = notHere;
-  seekToNext = notHere;
-  seekToPrevious = notHere;
-  shuffle = notHere;
-  setShuffleModeEnabled = notHere;
-  setLoopMode = notHere;
-  pauseAtEndOfTrack(): void {
-    throw new Error("A page drawn at build time plays nothing");
-  }
-  setVolume = notHere;
-  setSpeed = notHere;
-  dispose(): Promise<void> {
-    this.streams.completeAll();
-    return Promise.resolve();
-  }
+/** The stand-in player of a page drawn at build time, or null in the page itself. */
+export function aheadOfTimePlayer(): AudioPlayerApi | null {
+  return aheadOfTime?.() ?? null;
 }

@@ -11,7 +11,7 @@ import { playbackService } from "../../platform/playback_service";
 import { getPreferenceStore } from "../../platform/preference_store";
 import { setStatusBarColor } from "../../platform/status_bar";
 import type { CategoryScreenConfig } from "./category_screen_config";
-import { openingSequence, showingOpening, StillPlayer } from "./opening_player";
+import { aheadOfTimePlayer, openingSequence, showingOpening } from "./opening_player";
 import { PRERENDER_ORIGIN } from "./prerender_origin";
 
 /** Where the build draws the pages ahead of time there is no document, and so no audio element. */
@@ -53,7 +53,7 @@ export interface CategoryPlayer {
 }
 
 function ownPlayer(): OwnedPlayer {
-  const player = prerendering ? new StillPlayer() : new AudioPlayer();
+  const player = aheadOfTimePlayer() ?? new AudioPlayer();
   return { player, places: new PlaceBook(), disposed: false };
 }
 
