@@ -79,7 +79,8 @@ test("the install keeps one copy of each first-screen picture, and a deep link o
     timeout: 30_000,
   });
   const kept = await page.evaluate(async () => {
-    const cache = await caches.open((await caches.keys())[0]!);
+    const name = (await caches.keys()).find((key) => key.startsWith("velunor-shell-"))!;
+    const cache = await caches.open(name);
     return (await cache.keys()).map((request) => new URL(request.url).pathname);
   });
   // No PNG or JPEG fallback, and a single size of each picture (the phone's at this size).

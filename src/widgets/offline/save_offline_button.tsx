@@ -13,6 +13,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { distinctUntilChanged, map, of } from "rxjs";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
 import { useObservable } from "../../hooks/use_observable";
+import { useFirstView } from "../../hooks/use_window_size";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { SaveButtonState } from "../../platform/offline/save_rules";
 import type { TrackSaver } from "../../platform/offline/track_saver";
@@ -122,7 +123,9 @@ export function SaveOfflineButton(props: {
     () => (url === null ? of(HIDDEN) : saver.buttonState(url)),
     [saver, url],
   );
-  const state = useObservable(stateStream, HIDDEN);
+  const current = useObservable(stateStream, HIDDEN);
+  // Whether a track can be saved is known only in the page, so a prerendered frame shows none.
+  const state = useFirstView() ? HIDDEN : current;
   const { news, noSpace, dismiss } = useSaveNews(saver);
   const menu = useHistoryOverlay();
   const anchorRef = useRef<HTMLButtonElement>(null);
