@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
+import { waitForApp } from "./hydration";
 
 // One build and its servers for the whole file.
 test.describe.configure({ mode: "default" });
@@ -48,6 +49,7 @@ test.afterAll(async () => {
 
 async function openCategory(page: Page, tile: string): Promise<PlayerScreen> {
   await page.goto(new URL("home", app.url).href);
+  await waitForApp(page);
   await startButton(page).click();
   await page.getByRole("button", { name: tile, exact: true }).click();
   const screen = new PlayerScreen(page);
