@@ -20,8 +20,8 @@ function asBuffer(chunk: Int8Array | Uint8Array): Buffer {
   return Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);
 }
 
-export async function encodeMp3(pcm: Int16Array): Promise<Buffer> {
-  const encoder = new Mp3Encoder(1, SAMPLE_RATE, BITRATE_KBPS);
+export async function encodeMp3(pcm: Int16Array, bitrateKbps = BITRATE_KBPS): Promise<Buffer> {
+  const encoder = new Mp3Encoder(1, SAMPLE_RATE, bitrateKbps);
   const parts: Buffer[] = [];
   for (let offset = 0; offset < pcm.length; offset += SLICE_SAMPLES) {
     parts.push(asBuffer(encoder.encodeBuffer(pcm.subarray(offset, offset + SLICE_SAMPLES))));

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AudioStore, generateTrack } from "../../mirror/audio_store";
 import { BITRATE_KBPS, SAMPLE_RATE } from "../../mirror/mp3_encode";
 import { Mp3FormatError, summarizeMp3 } from "../../mirror/mp3_frames";
-import { durationSeconds } from "../../mirror/track_table";
+import { durationSeconds, type TrackLength } from "../../mirror/track_table";
 import { temporaryFolder } from "./mirror_http";
 
 // One MPEG-2 Layer III frame at 22050 Hz.
@@ -31,6 +31,12 @@ describe("generated tracks", () => {
     expect(Math.abs(summary.durationSeconds - seconds)).toBeLessThanOrEqual(FRAME_SECONDS);
   });
 
+  it("encodes at the bitrate it is given, still of its nominal length", async () => {
+    const summary = summarizeMp3(await generateTrack("/mirror/t/lecture.mp3", 3, 128));
+    expect(summary).toMatchObject({ bitrateKbps: 128, constantBitrate: true });
+    expect(Math.abs(summary.durationSeconds - 3)).toBeLessThanOrEqual(FRAME_SECONDS);
+  });
+
   it("sounds different for different paths and the same for the same path", async () => {
     const [a, again, b] = await Promise.all([
       generateTrack("/mirror/a.mp3", 2),
@@ -44,7 +50,7 @@ describe("generated tracks", () => {
 });
 
 describe("durationSeconds", () => {
-  it.each<["short" | "long", number, number]>([
+  it.each<[TrackLength, number, number]>([
     ["short", 0, 2],
     ["short", 1, 2.1],
     ["short", 19, 3.9],
@@ -53,11 +59,14 @@ describe("durationSeconds", () => {
     ["long", 1, 32.5],
     ["long", 24, 90],
     ["long", 25, 30],
+    ["lecture", 0, 600],
+    ["lecture", 3, 690],
+    ["lecture", 4, 600],
   ])("%s track at index %i lasts %f s", (length, index, seconds) => {
     expect(durationSeconds(index, length)).toBe(seconds);
   });
 
-  it.each(["short", "long"] as const)(
+  it.each(["short", "long", "lecture"] as const)(
     "keeps neighbouring %s tracks of a 114-track catalog apart",
     (length) => {
       for (let index = 1; index < 114; index++) {
