@@ -132,7 +132,8 @@ export class AudioPlayer implements AudioPlayerApi {
       this.setProcessing("idle");
       return Promise.resolve();
     }
-    this.elements.load(first.url, 0, 0, preload ? "auto" : "none");
+    // The file itself streams once play() is called.
+    this.elements.load(first.url, 0, 0, preload ? "metadata" : "none");
     this.applyLoop();
     this.setProcessing(preload ? "loading" : "idle");
     if (this.playing) void this.startActive();
@@ -158,8 +159,11 @@ export class AudioPlayer implements AudioPlayerApi {
       this.elements.load(track.url, index, this.streams.position.value, "auto");
       this.applyLoop();
       this.processing = "loading";
-    } else if (this.processing === "idle" || this.processing === "completed") {
-      this.processing = this.active.hasFutureData ? "ready" : "loading";
+    } else {
+      this.active.stream();
+      if (this.processing === "idle" || this.processing === "completed") {
+        this.processing = this.active.hasFutureData ? "ready" : "loading";
+      }
     }
     // No await before this call: it must run inside the caller's gesture.
     const started = this.startActive();
@@ -269,7 +273,7 @@ export class AudioPlayer implements AudioPlayerApi {
     const track = this.cursor.track(index);
     if (track === undefined) return;
     this.cursor.currentIndex = index;
-    this.elements.take(track.url, index, positionUs);
+    this.elements.take(track.url, index, positionUs, this.playing);
     this.applyLoop();
     this.processing = this.active.hasFutureData ? "ready" : "loading";
     if (this.playing) void this.startActive();
@@ -282,12 +286,11 @@ export class AudioPlayer implements AudioPlayerApi {
     // The standby element only loads; what it reports matters once it takes over.
     if (this.disposed || slot !== this.active || slot.index === null) return;
     switch (type) {
-      case "loadedmetadata":
       case "durationchange":
         this.emitTimes();
         this.updatePreload();
-        if (type === "loadedmetadata") this.settlePendingSource(null);
         break;
+      case "loadedmetadata":
       case "canplay":
       case "playing":
       case "play":
@@ -302,7 +305,8 @@ export class AudioPlayer implements AudioPlayerApi {
         this.playing = next.playing;
         this.processing = next.processing;
         this.emitState();
-        if (type === "canplay") this.settlePendingSource(null);
+        if (type === "loadedmetadata") this.updatePreload();
+        if (type === "canplay" || type === "loadedmetadata") this.settlePendingSource(null);
         if (type === "playing" && !slot.announced) {
           slot.announced = true;
           this.streams.events.next({ type: "trackStarted", index: slot.index });
@@ -380,14 +384,17 @@ export class AudioPlayer implements AudioPlayerApi {
     this.active.element.loop = this.cursor.repeatsItself;
   }
 
-  /** Preloads the track that follows the current one as it nears its end; drops a stale choice. */
+  /**
+   * Preloads the track that follows the current one as it nears its end while playing; drops a
+   * stale choice. Nothing starts loading while paused: a listener who stops spends no more data.
+   */
   private updatePreload(): void {
     if (this.disposed) return;
     const follows = this.processing === "idle" ? null : this.cursor.followingIndex;
-    // A preload already made is kept while the choice stands, also if the user seeks back.
+    // A preload already made is kept while the choice stands, also if the user seeks back or pauses.
     const due =
       this.elements.standby.index === follows ||
-      preloadDue(this.active.durationUs, this.active.positionUs);
+      (this.playing && preloadDue(this.active.durationUs, this.active.positionUs));
     const track = due ? this.cursor.track(follows) : undefined;
     this.elements.preload(track === undefined ? null : follows, track?.url ?? null);
   }
