@@ -1,9 +1,10 @@
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PositionData } from "../../src/platform/audio/position_data";
-import { shownPositions } from "../../src/platform/audio/shown_positions";
+import { looksTheSame, shownPositions } from "../../src/platform/audio/shown_positions";
 
-const at = (seconds: number) => new PositionData(seconds * 1e6, 0, 600e6);
+// A 10 s track: every 50 ms tick moves its bar by five steps.
+const at = (seconds: number, durationS = 10) => new PositionData(seconds * 1e6, 0, durationS * 1e6);
 
 function display() {
   const data = new BehaviorSubject(at(0));
@@ -24,6 +25,23 @@ function display() {
   return { data, visible, shown, times, play, subscription };
 }
 
+describe("looksTheSame", () => {
+  const data = (position: number, buffered: number, duration: number) =>
+    new PositionData(position * 1e6, buffered * 1e6, duration * 1e6);
+
+  it.each<[string, PositionData, PositionData, boolean]>([
+    ["a tick within a bar step and a second", data(100.25, 200, 600), data(100.45, 200, 600), true],
+    ["the next bar step", data(100.25, 200, 600), data(100.85, 200, 600), false],
+    ["the text's next second", data(0.95, 0, 10), data(1.01, 0, 10), false],
+    ["more buffered by a step", data(100, 200, 600), data(100, 201, 600), false],
+    ["another track's length", data(0, 0, 600), data(0, 0, 601), false],
+    ["no length yet, the same position", data(3, 0, 0), data(3, 0, 0), true],
+    ["no length yet, a new position", data(3, 0, 0), data(3.001, 0, 0), false],
+  ])("%s: %s", (_name, a, b, same) => {
+    expect(looksTheSame(a, b)).toBe(same);
+  });
+});
+
 describe("shownPositions", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -43,8 +61,8 @@ describe("shownPositions", () => {
   it("passes a seek after a quiet spell at once", () => {
     const { data, shown } = display();
     vi.advanceTimersByTime(1000);
-    data.next(at(300));
-    expect(shown).toEqual([0, 300]);
+    data.next(at(7));
+    expect(shown).toEqual([0, 7]);
   });
 
   it("shows nothing while the page is hidden, and the current position as it is shown again", () => {
@@ -58,6 +76,22 @@ describe("shownPositions", () => {
     expect(shown.length).toBe(before);
     visible.next(true);
     expect(shown.slice(before)).toEqual([5.3]);
+  });
+
+  it("lets through only positions that draw differently", () => {
+    const data = new BehaviorSubject(at(0, 600));
+    const shown: number[] = [];
+    shownPositions(data, new BehaviorSubject(true), 250).subscribe((d) =>
+      shown.push(d.position / 1e6),
+    );
+    // A ten-minute track moves its bar a step each 0.6 s and its text a second each second;
+    // of 41 positions six look different, and no two of them come within 250 ms.
+    for (let t = 1; t <= 40; t++) {
+      vi.advanceTimersByTime(50);
+      data.next(at(t * 0.05, 600));
+    }
+    vi.advanceTimersByTime(250);
+    expect(shown.map((s) => Math.round(s * 100) / 100)).toEqual([0, 0.05, 0.6, 1.05, 1.2, 1.8]);
   });
 
   it("stops with its subscriber", () => {
