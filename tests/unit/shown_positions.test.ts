@@ -1,7 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PositionData } from "../../src/platform/audio/position_data";
-import { looksTheSame, shownPositions } from "../../src/platform/audio/shown_positions";
+import { isJump, looksTheSame, shownPositions } from "../../src/platform/audio/shown_positions";
 
 // A 10 s track: every 50 ms tick moves its bar by five steps.
 const at = (seconds: number, durationS = 10) => new PositionData(seconds * 1e6, 0, durationS * 1e6);
@@ -42,6 +42,22 @@ describe("looksTheSame", () => {
   });
 });
 
+describe("isJump", () => {
+  const data = (position: number, duration = 600) =>
+    new PositionData(position * 1e6, 0, duration * 1e6);
+
+  it.each<[string, PositionData, PositionData, boolean]>([
+    ["playing on", data(10), data(10.25), false],
+    ["playing on at double speed", data(10), data(10.5), false],
+    ["standing still", data(10), data(10), false],
+    ["a seek forward", data(10), data(20), true],
+    ["a seek back, however short", data(10), data(9.9), true],
+    ["another track", data(10), data(0, 300), true],
+  ])("%s", (_name, shown, next, jump) => {
+    expect(isJump(shown, next)).toBe(jump);
+  });
+});
+
 describe("shownPositions", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -63,6 +79,17 @@ describe("shownPositions", () => {
     vi.advanceTimersByTime(1000);
     data.next(at(7));
     expect(shown).toEqual([0, 7]);
+  });
+
+  it("shows a seek at once, also right after a position, and never the older one after it", () => {
+    const { data, shown, play } = display();
+    play(0, 250);
+    const before = shown.length;
+    data.next(at(0.3));
+    data.next(at(8));
+    expect(shown.slice(before)).toEqual([8]);
+    vi.advanceTimersByTime(1000);
+    expect(shown.slice(before)).toEqual([8]);
   });
 
   it("shows nothing while the page is hidden, and the current position as it is shown again", () => {
