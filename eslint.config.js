@@ -1,7 +1,71 @@
 import js from "@eslint/js";
 import globals from "globals";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
+
+// Imports run down the house, top to bottom; a layer may import only the layers below it. Each
+// layer says why, so the message of a wrong import explains itself.
+const ORDER =
+  "main.tsx → app/ → screens/ → widgets/, ads/ → hooks/ → catalog/ → provider/ services/ consts/ → platform/ → config/";
+const LAYERS = [
+  { paths: ["src/main.tsx"], why: "" },
+  { paths: ["src/app"], why: "app/ is the root and route table; only main.tsx stands above it." },
+  {
+    paths: ["src/screens"],
+    why: "screens/ are opened by the route table in app/; what a screen needs from there (the screen preloading, say) the route table passes in.",
+  },
+  {
+    paths: ["src/widgets", "src/ads"],
+    why: "widgets/ and ads/ are shared by every screen; they take what a screen knows as props.",
+  },
+  {
+    paths: ["src/hooks"],
+    why: "hooks/ bridge engine streams to React for widgets and screens; what a hook shares with a widget belongs in hooks/ or lower.",
+  },
+  {
+    paths: ["src/catalog"],
+    why: "catalog/ is plain data and URL rules that the demo server and the benchmarks load without React; it knows no screen, widget or hook.",
+  },
+  {
+    paths: ["src/provider", "src/services", "src/consts"],
+    why: "the theme (provider/, services/, consts/) sits under every screen and widget and knows none of them.",
+  },
+  {
+    paths: ["src/platform"],
+    why: "platform/ is the browser-service layer: it knows no app module and takes its settings from its caller.",
+  },
+  { paths: ["src/config"], why: "config/ is read by everything and reads nothing of the app." },
+];
+
+const layerZones = LAYERS.flatMap((layer, index) =>
+  index === 0
+    ? []
+    : [
+        {
+          target: layer.paths,
+          from: LAYERS.slice(0, index).flatMap((above) => above.paths),
+          message: `${layer.why} Imports run down: ${ORDER}.`,
+        },
+      ],
+);
+
+const importZones = [
+  ...layerZones,
+  {
+    target: ["src/platform"],
+    from: ["src/config"],
+    message:
+      "platform/ takes its settings from its caller (as the playback service does); read config/ in the layer that calls it.",
+  },
+  {
+    target: ["src/screens/**/*_catalog.ts"],
+    from: ["src/**"],
+    except: ["src/catalog/**"],
+    message:
+      "A catalog file may import only catalog/: the demo server and the benchmarks load every catalog, so a React or screen import in one breaks them.",
+  },
+];
 
 export default tseslint.config(
   {
@@ -26,9 +90,20 @@ export default tseslint.config(
         tsconfigRootDir: import.meta.dirname,
       },
     },
-    plugins: { "react-hooks": reactHooks },
+    plugins: { "react-hooks": reactHooks, "import-x": importX },
+    settings: {
+      "import-x/resolver-next": [
+        createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs", ".json", ".css"] }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // An import the resolver cannot follow would slip past the layer rule below.
+      "import-x/no-unresolved": "error",
+      "import-x/no-restricted-paths": [
+        "error",
+        { zones: importZones, basePath: import.meta.dirname },
+      ],
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-misused-promises": "error",
       "@typescript-eslint/consistent-type-imports": "error",
@@ -64,6 +139,23 @@ export default tseslint.config(
         {
           name: "localStorage",
           message: "Storage can throw in private modes; go through src/platform/preference_store.",
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/screens/**/*_catalog.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^[^.]",
+              message:
+                "A catalog file may import only catalog/: the demo server and the benchmarks load every catalog under Node, without React or a browser.",
+            },
+          ],
         },
       ],
     },

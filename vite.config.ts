@@ -3,6 +3,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { contentSecurityPolicy } from "./src/config/content_security_policy";
 import { parseSettings } from "./src/config/settings_schema";
 import { staticSplash } from "./tools/static_splash";
 
@@ -65,6 +66,8 @@ function serviceWorker(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const settings = parseSettings({ ...loadEnv(mode, process.cwd(), "VELUNOR_"), ...process.env });
+  // A policy that these settings would break stops the build, not the first deployment.
+  contentSecurityPolicy(settings);
   return {
     plugins: [react(), serviceWorker(), staticSplash(settings)],
     define: {

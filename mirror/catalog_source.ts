@@ -2,7 +2,7 @@
 // build, so a wrong URL in a catalog shows up as a 404 rather than as a file we made up to match.
 
 import { loadEnv } from "vite";
-import { ALL_CATALOGS } from "../src/catalog/all_catalogs";
+import { ALL_CATALOGS } from "../src/screens/all_catalogs";
 import { catalogUrls } from "../src/catalog/build_playlist";
 import { parseSettings, type Settings } from "../src/config/settings_schema";
 import { durationSeconds, PLACEHOLDER_ORIGIN, TrackTable, type TrackLength } from "./track_table";

@@ -4,17 +4,15 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { readFile, realpath, stat } from "node:fs/promises";
 import { join, sep } from "node:path";
+import { isContentHashed } from "../src/sw/sw_routing";
 import { chooseCoding, CompressionCache, MIN_COMPRESS_BYTES } from "./compression";
 import { contentTypeFor, isCompressible } from "./content_types";
 import { sendText } from "./http_util";
 import { resolveStaticPath } from "./safe_path";
 
-// Vite names built assets "<name>-<8 character hash>.<ext>".
-const HASHED_ASSET = /^assets\/(.+\/)?[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
-const NEVER_STALE = new Set(["index.html", "sw.js"]);
-
+// The service worker trusts its cached copy first for exactly these files.
 export function cacheControlFor(relative: string): string {
-  if (HASHED_ASSET.test(relative) && !NEVER_STALE.has(relative)) {
+  if (isContentHashed("/" + relative)) {
     return "public, max-age=31536000, immutable";
   }
   // Everything else revalidates, so a new deployment shows up on the next load.
@@ -27,6 +25,8 @@ export interface StaticSite {
   readonly historyFallback: boolean;
   /** Extra headers of every HTML answer, such as its Content-Security-Policy. */
   readonly documentHeaders: Readonly<Record<string, string>>;
+  /** Rewrites every HTML answer, such as the test server's page probe. */
+  readonly transformDocument?: (html: string) => string;
 }
 
 export class StaticFiles {
@@ -94,7 +94,12 @@ export class StaticFiles {
       res.end();
       return;
     }
-    const raw = await readFile(file.path);
+    const stored = await readFile(file.path);
+    const transform = this.site.transformDocument;
+    const raw =
+      transform !== undefined && type.startsWith("text/html")
+        ? Buffer.from(transform(stored.toString("utf8")), "utf8")
+        : stored;
     const body =
       coding === "identity" ? raw : await this.compressed.get(file.path, version, coding, raw);
     if (coding !== "identity") headers["Content-Encoding"] = coding;

@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import "./app/fonts";
 import { MyApp } from "./app/my_app";
-import { markSplashAdopted } from "./app/splash_clock";
+import { markSplashAdopted } from "./screens/app/splash_clock";
 import { settings } from "./config/settings";
 import { playbackService } from "./platform/playback_service";
 import { velunorPlaybackConfig } from "./platform/playback_service_config";

@@ -1,4 +1,4 @@
-import { ALL_CATALOGS } from "../../src/catalog/all_catalogs";
+import { ALL_CATALOGS } from "../../src/screens/all_catalogs";
 import { catalogUrls } from "../../src/catalog/build_playlist";
 import { mirrorSettings } from "../../mirror/catalog_source";
 import { durationSeconds, PLACEHOLDER_ORIGIN, type TrackLength } from "../../mirror/track_table";

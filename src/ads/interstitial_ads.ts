@@ -1,5 +1,5 @@
 import { settings } from "../config/settings";
-import { adNetwork } from "../platform/ads/ad_network_instance";
+import { adNetwork } from "./ad_network_instance";
 
 /**
  * Requests the recitation screen's interstitial when the screen opens. A loaded one is released

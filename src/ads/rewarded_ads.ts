@@ -1,5 +1,5 @@
 import { settings } from "../config/settings";
-import { adNetwork } from "../platform/ads/ad_network_instance";
+import { adNetwork } from "./ad_network_instance";
 
 // The app grants nothing for a watched advertisement.
 function ignoreReward(): void {}

@@ -1,6 +1,6 @@
 import { settings } from "../config/settings";
 import type { BannerAd, BannerSize } from "../platform/ads/ad_network";
-import { adNetwork } from "../platform/ads/ad_network_instance";
+import { adNetwork } from "./ad_network_instance";
 import { AdHelper } from "./ads_helper";
 
 /**

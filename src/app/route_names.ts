@@ -1,22 +1,9 @@
-/** The fourteen category routes, in route-table order; each is also its screen's name. */
-export const categoryRouteNames = [
-  "ListenToQuran",
-  "QuranInEnglish",
-  "SeeratUnNabee",
-  "EnglishUsululFiqah",
-  "Aadaab",
-  "Akhlaaq",
-  "Aqeeda",
-  "General",
-  "Ibaadah",
-  "Manhaj",
-  "Sunnah",
-  "Tarbiyyah",
-  "TazkiyyatUnNafs",
-  "UsoolAlfiqh",
-] as const;
+import { CATALOG_NAMES, type CatalogName } from "../catalog/catalog";
 
-export type CategoryRouteName = (typeof categoryRouteNames)[number];
+/** The fourteen category routes; each category's name is its route and its screen's name. */
+export const categoryRouteNames = CATALOG_NAMES;
+
+export type CategoryRouteName = CatalogName;
 
 /** Route name N lives at the path /N; "/" is the splash. */
 export function routePath(name: string): string {

@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType, type ReactNode } from "react";
 import { Route, Routes } from "react-router";
 import { App } from "../screens/app/app";
-import { homeScreen, shellRoutes, themedShell } from "./lazy_screens";
+import { homeScreen, preloadScreens, shellRoutes, themedShell } from "./lazy_screens";
 import { routePath } from "./route_names";
 
 function element(Screen: ComponentType): ReactNode {
@@ -13,7 +13,7 @@ export function AppRoutes(): ReactNode {
   return (
     <Suspense fallback={null}>
       <Routes>
-        <Route path="/" element={<App />} />
+        <Route path="/" element={<App preloadScreens={preloadScreens} />} />
         <Route element={element(themedShell.Screen)}>
           {shellRoutes.map(({ name, screen }) => (
             <Route

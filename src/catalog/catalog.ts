@@ -1,4 +1,7 @@
-/** The fourteen categories; each name is also the category's route and screen class. */
+/**
+ * The fourteen categories; each name is also the category's route and screen class, so the route
+ * table takes its category routes from here. The order numbers the media ids and the demo tracks.
+ */
 export const CATALOG_NAMES = [
   "Aadaab",
   "Akhlaaq",

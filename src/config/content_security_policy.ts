@@ -50,7 +50,44 @@ function directives(settings: Settings): [string, string[]][] {
 }
 
 export function contentSecurityPolicy(settings: Settings): string {
-  return directives(settings)
-    .map(([name, sources]) => `${name} ${sources.join(" ")}`)
-    .join("; ");
+  return checkPolicy(
+    directives(settings)
+      .map(([name, sources]) => `${name} ${sources.join(" ")}`)
+      .join("; "),
+  );
+}
+
+const KEYWORD_SOURCES = new Set([SELF, NONE, "'unsafe-inline'"]);
+const SCHEME_SOURCES = new Set(["data:"]);
+const DIRECTIVE_NAME = /^[a-z]+(-[a-z]+)*$/;
+// An origin as `new URL(...).origin` writes it: no wildcard, path, quote, comma or semicolon.
+const ORIGIN_SOURCE = /^https?:\/\/([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/;
+
+export class PolicyError extends Error {
+  override name = "PolicyError";
+}
+
+/**
+ * Returns `policy` if every directive holds only the keywords, schemes and plain origins that this
+ * module writes; anything else (a `*`, a stray `;`, `,` or quote) would widen or break the policy,
+ * so it throws, and the build stops.
+ */
+export function checkPolicy(policy: string): string {
+  for (const directive of policy.split("; ")) {
+    const [name = "", ...sources] = directive.split(" ");
+    if (!DIRECTIVE_NAME.test(name) || sources.length === 0) {
+      throw new PolicyError(
+        `Content-Security-Policy has a malformed directive ${JSON.stringify(directive)}`,
+      );
+    }
+    for (const source of sources) {
+      if (KEYWORD_SOURCES.has(source) || SCHEME_SOURCES.has(source) || ORIGIN_SOURCE.test(source)) {
+        continue;
+      }
+      throw new PolicyError(
+        `Content-Security-Policy ${name} has the stray source ${JSON.stringify(source)}`,
+      );
+    }
+  }
+  return policy;
 }

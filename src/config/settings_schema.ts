@@ -156,6 +156,24 @@ export class SettingsError extends Error {
 // eslint-disable-next-line no-control-regex -- control characters are exactly what this rejects
 const CONTROL_OR_EDGE_SPACE = /[\u0000-\u001f\u007f]|^\s|\s$/;
 
+// One DNS label in the form the URL parser leaves it: lower case, international names in punycode.
+const DNS_LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
+// The URL parser has already range-checked and normalised any IPv4 address to this form.
+const IPV4_ADDRESS = /^\d{1,3}(\.\d{1,3}){3}$/;
+
+/**
+ * The host of a URL setting is copied into the Content-Security-Policy, and the URL parser lets
+ * through hosts such as "*" or "a.example;sandbox": only a real host name or IP address passes.
+ */
+function checkHost(url: URL): string | null {
+  if (url.username !== "" || url.password !== "") return "must not carry a user name or password";
+  const host = url.hostname;
+  // The parser accepts only well-formed IPv6 literals between brackets.
+  if (host.startsWith("[") || IPV4_ADDRESS.test(host)) return null;
+  if (host.length <= 253 && host.split(".").every((label) => DNS_LABEL.test(label))) return null;
+  return `must name a host of letters, digits and hyphens between dots, or an IP address, not ${JSON.stringify(host)}`;
+}
+
 function checkUrl(value: string, kind: Extract<Kind, { type: "url" }>): string | null {
   if (/\s/.test(value)) return "must not contain whitespace";
   // File names are appended to these values, so anything after a "?" or "#" would swallow them.
@@ -172,6 +190,8 @@ function checkUrl(value: string, kind: Extract<Kind, { type: "url" }>): string |
     if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {
       return `must use http or https, not ${parsed.protocol}`;
     }
+    const hostProblem = checkHost(parsed);
+    if (hostProblem !== null) return hostProblem;
   }
   // URL parsers treat "%2e" as ".", so encoded dot segments climb out of the folder just the same.
   if (value.includes("\\") || /(^|\/)(\.|%2e){1,2}(\/|$)/i.test(value)) {
@@ -195,12 +215,13 @@ function checkValue(value: string, kind: Kind): string | null {
       return checkUrl(value, kind);
     case "httpsUrl": {
       if (/\s/.test(value)) return "must not contain whitespace";
+      let parsed: URL;
       try {
-        if (new URL(value).protocol === "https:") return null;
+        parsed = new URL(value);
       } catch {
-        // falls through to the message below
+        return "must be an absolute https URL";
       }
-      return "must be an absolute https URL";
+      return parsed.protocol === "https:" ? checkHost(parsed) : "must be an absolute https URL";
     }
     case "pattern":
       return kind.pattern.test(value) ? null : `must be ${kind.expected}`;

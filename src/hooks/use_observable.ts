@@ -1,12 +1,13 @@
 import { useMemo, useSyncExternalStore } from "react";
 import type { Observable } from "rxjs";
 
-interface ObservableStore<T> {
+export interface ObservableStore<T> {
   readonly subscribe: (onChange: () => void) => () => void;
   readonly getSnapshot: () => T;
 }
 
-function createStore<T>(source: Observable<T>, initial: T): ObservableStore<T> {
+/** A store for useSyncExternalStore over one stream; exported for its tests. */
+export function createStore<T>(source: Observable<T>, initial: T): ObservableStore<T> {
   let latest = initial;
   return {
     subscribe: (onChange) => {
@@ -16,8 +17,11 @@ function createStore<T>(source: Observable<T>, initial: T): ObservableStore<T> {
           latest = value;
           onChange();
         },
-        // Errors belong to the player's event channel; a value stream that fails just stops updating.
-        error() {},
+        // Player failures travel on the player's event channel, so a value stream that fails is a
+        // fault of its own: said once, and the last value stays on screen.
+        error(error: unknown) {
+          console.log("A stream error occurred: " + String(error));
+        },
       });
       return () => subscription.unsubscribe();
     },

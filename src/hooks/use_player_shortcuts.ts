@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import type { AudioPlayerApi, PlayerState } from "../platform/audio/player_types";
-import { playControlFor } from "../widgets/control_buttons/transport_logic";
+import { playControlFor, replayFromStart } from "./play_control";
 import { shortcutFor, shortcutSeekTarget, type FocusKind } from "./player_shortcut_rules";
 
 const EXCLUDED =
@@ -18,7 +18,7 @@ function focusKind(target: EventTarget | null): FocusKind {
 function togglePlay(player: AudioPlayerApi, state: PlayerState | null): void {
   switch (playControlFor(state)) {
     case "replay":
-      void player.seek(0, player.effectiveIndices[0] ?? 0);
+      void replayFromStart(player);
       return;
     case "pause":
       void player.pause();

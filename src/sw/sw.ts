@@ -1,4 +1,5 @@
-import { routeRequest } from "./sw_routing";
+import { networkFirst } from "./network_first";
+import { NETWORK_WAIT_MS, routeRequest } from "./sw_routing";
 
 // The app's tsconfig carries the DOM library, not the worker one; these are the few worker
 // types used here.
@@ -77,10 +78,10 @@ scope.addEventListener("fetch", (event) => {
     precached,
   );
   if (decision.kind === "network") return;
+  const cached = () => caches.open(CACHE_NAME).then((cache) => cache.match(decision.path));
   event.respondWith(
-    caches
-      .open(CACHE_NAME)
-      .then((cache) => cache.match(decision.path))
-      .then((cached) => cached ?? fetch(request)),
+    decision.kind === "cache"
+      ? cached().then((copy) => copy ?? fetch(request))
+      : networkFirst(fetch(request), cached, NETWORK_WAIT_MS),
   );
 });

@@ -32,3 +32,40 @@ test("after one visit the app opens offline, but audio still goes to the network
   );
   expect(mirror).toBe("network error");
 });
+
+test("a page or script that a script wrote into the cache never replaces the server's copy online", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  // What an injected script could do once: overwrite the cached shell and its one unhashed script.
+  const written = await page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.startsWith("velunor-shell-"));
+    for (const name of names) {
+      const cache = await caches.open(name);
+      await cache.put(
+        "/index.html",
+        new Response("<!doctype html><title>Taken</title><p>Taken over</p>", {
+          headers: { "Content-Type": "text/html" },
+        }),
+      );
+      await cache.put(
+        "/splash_route.js",
+        new Response('document.title = "Taken";', {
+          headers: { "Content-Type": "text/javascript" },
+        }),
+      );
+    }
+    return names.length;
+  });
+  expect(written).toBe(1);
+
+  for (const path of ["/home", "/index.html", "/dashboard"]) {
+    await page.goto(path);
+    await expect(page.getByRole("button", { name: "Open navigation menu" })).toBeVisible();
+    await expect(page).toHaveTitle("Velunor");
+    await expect(page.getByText("Taken over")).toHaveCount(0);
+  }
+});

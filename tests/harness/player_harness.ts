@@ -1,4 +1,4 @@
-import { ALL_CATALOGS } from "../../src/catalog/all_catalogs";
+import { ALL_CATALOGS } from "../../src/screens/all_catalogs";
 import { buildPlaylist } from "../../src/catalog/build_playlist";
 import { MediaIdCounter } from "../../src/catalog/catalog";
 import { settings } from "../../src/config/settings";

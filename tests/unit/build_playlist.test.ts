@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ALL_CATALOGS } from "../../src/catalog/all_catalogs";
+import { ALL_CATALOGS } from "../../src/screens/all_catalogs";
 import { buildPlaylist, catalogUrls } from "../../src/catalog/build_playlist";
-import { MediaIdCounter, type Catalog } from "../../src/catalog/catalog";
+import { MediaIdCounter, type Catalog, type CatalogName } from "../../src/catalog/catalog";
 import { aadaabMediaIdCounter } from "../../src/screens/english_audio/aadaab/aadaab_catalog";
 import { akhlaaqMediaIdCounter } from "../../src/screens/english_audio/akhlaaq/akhlaaq_catalog";
 import { aqeedaMediaIdCounter } from "../../src/screens/english_audio/aqeeda/aqeeda_catalog";
@@ -18,22 +18,23 @@ import { listenToQuranMediaIdCounter } from "../../src/screens/listen_to_quran/l
 import { quranInEnglishMediaIdCounter } from "../../src/screens/quran_in_english/quran_in_english_catalog";
 import { absoluteSettings, catalogNamed, defaultSettings, ORIGIN } from "./catalog_fixtures";
 
-const CATEGORY_COUNTERS: readonly MediaIdCounter[] = [
-  aadaabMediaIdCounter,
-  akhlaaqMediaIdCounter,
-  aqeedaMediaIdCounter,
-  englishUsululFiqahMediaIdCounter,
-  generalMediaIdCounter,
-  ibaadahMediaIdCounter,
-  manhajMediaIdCounter,
-  seeratUnNabeeMediaIdCounter,
-  sunnahMediaIdCounter,
-  tarbiyyahMediaIdCounter,
-  tazkiyyatUnNafsMediaIdCounter,
-  usoolAlfiqhMediaIdCounter,
-  listenToQuranMediaIdCounter,
-  quranInEnglishMediaIdCounter,
-];
+// Keyed by name, so a reordering of the catalogs cannot pair a catalog with another's counter.
+const CATEGORY_COUNTERS: Readonly<Record<CatalogName, MediaIdCounter>> = {
+  ListenToQuran: listenToQuranMediaIdCounter,
+  QuranInEnglish: quranInEnglishMediaIdCounter,
+  SeeratUnNabee: seeratUnNabeeMediaIdCounter,
+  EnglishUsululFiqah: englishUsululFiqahMediaIdCounter,
+  Aadaab: aadaabMediaIdCounter,
+  Akhlaaq: akhlaaqMediaIdCounter,
+  Aqeeda: aqeedaMediaIdCounter,
+  General: generalMediaIdCounter,
+  Ibaadah: ibaadahMediaIdCounter,
+  Manhaj: manhajMediaIdCounter,
+  Sunnah: sunnahMediaIdCounter,
+  Tarbiyyah: tarbiyyahMediaIdCounter,
+  TazkiyyatUnNafs: tazkiyyatUnNafsMediaIdCounter,
+  UsoolAlfiqh: usoolAlfiqhMediaIdCounter,
+};
 
 describe("media ids", () => {
   it.each(ALL_CATALOGS.map((catalog) => [catalog.name, catalog] as [string, Catalog]))(
@@ -64,8 +65,8 @@ describe("media ids", () => {
   });
 
   it("keeps ids unique across every category of one run, each opened twice", () => {
-    const ids = ALL_CATALOGS.flatMap((catalog, index) => {
-      const counter = CATEGORY_COUNTERS[index]!;
+    const ids = ALL_CATALOGS.flatMap((catalog) => {
+      const counter = CATEGORY_COUNTERS[catalog.name];
       return [1, 2].flatMap(() =>
         buildPlaylist(catalog, counter, defaultSettings, ORIGIN).map((track) => track.tag.id),
       );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ALL_CATALOGS } from "../../src/catalog/all_catalogs";
+import { ALL_CATALOGS } from "../../src/screens/all_catalogs";
 import { buildPlaylist, catalogUrls } from "../../src/catalog/build_playlist";
 import {
   CATALOG_NAMES,

@@ -1,6 +1,6 @@
 import { buildPlaylist } from "../../src/catalog/build_playlist";
 import { MediaIdCounter, type Catalog, type CatalogName } from "../../src/catalog/catalog";
-import { ALL_CATALOGS } from "../../src/catalog/all_catalogs";
+import { ALL_CATALOGS } from "../../src/screens/all_catalogs";
 import { parseSettings } from "../../src/config/settings_schema";
 import type { TrackItem } from "../../src/platform/audio/track_item";
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy } from "../../src/config/content_security_policy";
-import { parseSettings } from "../../src/config/settings_schema";
+import {
+  checkPolicy,
+  contentSecurityPolicy,
+  PolicyError,
+} from "../../src/config/content_security_policy";
+import { parseSettings, type Settings } from "../../src/config/settings_schema";
 
 const FIXED_TAIL =
   "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; " +
@@ -75,5 +79,52 @@ describe("contentSecurityPolicy", () => {
     const policy = policyFor({ VELUNOR_AD_SCRIPT_URL: "https://ads.example/tag.js" });
     expect(Object.values(policy).join(" ")).not.toContain("ads.example");
     expect(policy["frame-src"]).toBe("'none'");
+  });
+});
+
+describe("checkPolicy", () => {
+  const DEFAULT_POLICY = contentSecurityPolicy(parseSettings({}));
+
+  it.each([
+    ["the default policy", DEFAULT_POLICY],
+    ["an origin with a port", "media-src 'self' http://quran.example:8080"],
+    ["an IPv4 origin", "media-src http://192.168.1.20:8080"],
+    ["an IPv6 origin", "media-src http://[fd00::1]:8080"],
+    ["an international name", "media-src https://xn--bcher-kva.example"],
+  ])("passes %s", (_name, policy) => {
+    expect(checkPolicy(policy)).toBe(policy);
+  });
+
+  it.each([
+    ["a wildcard source", "script-src 'self' *", '"*"'],
+    ["a wildcard host", "script-src 'self' https://*", '"https://*"'],
+    ["a wildcard subdomain", "script-src https://*.ads.example", '"https://*.ads.example"'],
+    ["a semicolon inside a source", "media-src https://a.example;sandbox", "a.example;sandbox"],
+    ["a comma", "img-src 'self' https://a.example,https://b.example", ",https://b.example"],
+    ["an unknown keyword", "script-src 'self' 'unsafe-eval'", "'unsafe-eval'"],
+    ["a stray quote", "media-src https://a'.example", "a'.example"],
+    ["a path", "script-src https://ads.example/tag.js", "ads.example/tag.js"],
+    ["an empty directive", "default-src 'self'; ; img-src 'self'", "malformed directive"],
+    ["a directive without sources", "default-src 'self'; sandbox", "malformed directive"],
+    ["a doubled space", "default-src  'self'", '""'],
+  ])("refuses %s", (_name, policy, named) => {
+    expect(() => checkPolicy(policy)).toThrow(PolicyError);
+    expect(() => checkPolicy(policy)).toThrow(named);
+  });
+
+  it("stops a policy built from settings that slipped past validation", () => {
+    const settings: Settings = {
+      ...parseSettings({}),
+      translationBaseUrl: "https://a.example;sandbox/en/",
+    };
+    expect(() => contentSecurityPolicy(settings)).toThrow(PolicyError);
+    expect(() =>
+      contentSecurityPolicy({
+        ...settings,
+        translationBaseUrl: "/en/",
+        bannerUnitId: "/1/banner",
+        adScriptUrl: "https://*/gpt.js",
+      }),
+    ).toThrow('"https://*"');
   });
 });

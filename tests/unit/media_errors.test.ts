@@ -59,20 +59,25 @@ describe("error texts", () => {
     {
       error: playerErrorFromPlayRejection(domError("NotAllowedError", "needs a gesture"), 4),
       type: "play",
+      fatal: false,
       message: "Track 5: playback was refused (needs a gesture)",
     },
     {
       error: playerErrorFromPlayRejection("odd", null),
       type: "play",
+      fatal: false,
       message: "Audio: playback was refused",
     },
     {
       error: stallError(0, 20),
       type: "stall",
+      fatal: true,
       message: "Track 1: no audio data arrived for too long (20 s without progress)",
     },
-  ])("$message", ({ error, type, message }) => {
+  ])("$message", ({ error, type, fatal, message }) => {
     expect(error.type).toBe(type);
+    // Only a failed track is fatal; a refused play leaves the track ready.
+    expect(error.fatal).toBe(fatal);
     expect(error.message).toBe(message);
     expect(String(error)).toBe(`PlayerError: ${message}`);
   });

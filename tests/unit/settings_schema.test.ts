@@ -42,6 +42,13 @@ describe("parseSettings", () => {
     ["VELUNOR_NOTIFICATION_CHANNEL_ID", "notificationChannelId", "org.example.audio_player"],
     ["VELUNOR_SPLASH_CREDIT", "splashCredit", "Ḥasan ibn Yūsuf"],
     ["VELUNOR_NOTICE_YEAR", "noticeYear", "1999"],
+    // Hosts the policy can name: IP literals, ports, single labels and international names.
+    ["VELUNOR_TRANSLATION_BASE_URL", "translationBaseUrl", "http://192.168.1.20:8080/en/"],
+    ["VELUNOR_TRANSLATION_BASE_URL", "translationBaseUrl", "http://[fd00::1]:8080/en/"],
+    ["VELUNOR_LECTURE_FOLDER_ROOT", "lectureFolderRoot", "http://localhost:4000/lectures/"],
+    ["VELUNOR_LECTURE_FOLDER_ROOT", "lectureFolderRoot", "https://bücher.example/vorträge/"],
+    ["VELUNOR_LECTURE_FOLDER_ROOT", "lectureFolderRoot", "https://a-1.cdn.example/x/"],
+    ["VELUNOR_AD_SCRIPT_URL", "adScriptUrl", "https://203.0.113.9:8443/tag.js"],
   ])("accepts %s = %j", (variable, key, value) => {
     expect(parseSettings({ [variable]: value })[key]).toBe(value);
   });
@@ -88,6 +95,23 @@ describe("parseSettings", () => {
     ["VELUNOR_AD_SCRIPT_URL", "javascript:alert(1)", "absolute https URL"],
     ["VELUNOR_AD_SCRIPT_URL", "data:text/javascript,alert(1)", "absolute https URL"],
     ["VELUNOR_AD_SCRIPT_URL", "https://ads.example/tag.js\t", "whitespace"],
+    // Hosts the URL parser lets through but that would widen or break the policy.
+    ["VELUNOR_LECTURE_FOLDER_ROOT", "https://a.example;sandbox/", "must name a host"],
+    ["VELUNOR_TRANSLATION_BASE_URL", "https://*/en/", "must name a host"],
+    ["VELUNOR_TRANSLATION_BASE_URL", "https://*.quran.example/en/", "must name a host"],
+    ["VELUNOR_TRANSLATION_ALT_BASE_URL", "https://a,b.example/en/", "must name a host"],
+    ["VELUNOR_RECITATION_BASE_URL", "https://a'self'.example/q-", "must name a host"],
+    ["VELUNOR_RECITATION_BASE_URL", 'https://"a".example/q-', "must name a host"],
+    ["VELUNOR_LECTURE_FOLDER_ROOT", "https://a.example%3b/x/", "must name a host"],
+    ["VELUNOR_LECTURE_FOLDER_ROOT", "https://a_b.example/x/", "must name a host"],
+    ["VELUNOR_LECTURE_FOLDER_ROOT", "https://-a.example/x/", "must name a host"],
+    ["VELUNOR_LECTURE_FOLDER_ROOT", "https://a.example./x/", "must name a host"],
+    ["VELUNOR_LECTURE_FOLDER_ROOT", `https://${"a".repeat(64)}.example/x/`, "must name a host"],
+    ["VELUNOR_USUL_FIQH_FILE_STEM", "https://u:p@second.example/usul-ul-fiqh-", "user name"],
+    ["VELUNOR_TRANSLATION_BASE_URL", "https://quran.example:99999/en/", "absolute http(s) URL"],
+    ["VELUNOR_AD_SCRIPT_URL", "https://*/gpt.js", "must name a host"],
+    ["VELUNOR_AD_SCRIPT_URL", "https://ads.example;script-src/gpt.js", "must name a host"],
+    ["VELUNOR_AD_SCRIPT_URL", "https://ads@evil.example/gpt.js", "user name"],
     ["VELUNOR_BANNER_UNIT_ID", "/1234/banner unit", "ad unit path without spaces"],
     ["VELUNOR_NOTIFICATION_CHANNEL_ID", "Velunor", "reverse-domain identifier"],
     ["VELUNOR_SPLASH_CREDIT", "", "must not be empty"],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type * as SplashClock from "../../src/app/splash_clock";
+import type * as SplashClock from "../../src/screens/app/splash_clock";
 
 type Clock = typeof SplashClock;
 
@@ -9,7 +9,7 @@ async function freshClock(now: number, firstPaint: number | undefined): Promise<
   vi.spyOn(performance, "getEntriesByName").mockReturnValue(
     firstPaint === undefined ? [] : ([{ startTime: firstPaint }] as PerformanceEntryList),
   );
-  return import("../../src/app/splash_clock");
+  return import("../../src/screens/app/splash_clock");
 }
 
 describe("the splash's 8 s", () => {

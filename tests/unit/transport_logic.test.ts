@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LoopMode, PlayerState, ProcessingState } from "../../src/platform/audio/player_types";
-import {
-  nextLoopMode,
-  playControlFor,
-  type PlayControl,
-} from "../../src/widgets/control_buttons/transport_logic";
+import { playControlFor, type PlayControl } from "../../src/hooks/play_control";
+import { nextLoopMode } from "../../src/widgets/control_buttons/transport_logic";
 
 describe("playControlFor", () => {
   const cases: [ProcessingState, boolean, PlayControl][] = [

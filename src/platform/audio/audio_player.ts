@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import { stateAfterCommand, type PlayerCommand } from "./command_state_rules";
 import { ElementPair } from "./element_pair";
 import { stateAfterElementEvent } from "./element_state_rules";
 import {
@@ -129,14 +130,16 @@ export class AudioPlayer implements AudioPlayerApi {
     this.emitSequence();
     const first = this.cursor.track(0);
     if (first === undefined) {
-      this.setProcessing("idle");
+      this.apply({ type: "setSource", first: "none" });
+      this.emitState();
       return Promise.resolve();
     }
     // The file itself streams once play() is called.
     this.elements.load(first.url, 0, 0, preload ? "metadata" : "none");
     this.applyLoop();
-    this.setProcessing(preload ? "loading" : "idle");
-    if (this.playing) void this.startActive();
+    const start = this.apply({ type: "setSource", first: preload ? "preload" : "lazy" });
+    this.emitState();
+    if (start) void this.startActive();
     if (!preload) return Promise.resolve();
     const loading = new Promise<void>((resolve, reject) => {
       this.pendingSource = { resolve, reject };
@@ -148,35 +151,31 @@ export class AudioPlayer implements AudioPlayerApi {
   play(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.elements.prime();
-    this.playing = true;
     const index = this.cursor.currentIndex;
     const track = this.cursor.track(index);
     if (index === null || track === undefined) {
+      this.apply({ type: "play", track: "none" });
       this.emitState();
       return Promise.resolve();
     }
-    if (this.active.index !== index || this.active.failed) {
+    const reload = this.active.index !== index || this.active.failed;
+    if (reload) {
       this.elements.load(track.url, index, this.streams.position.value, "auto");
       this.applyLoop();
-      this.processing = "loading";
     } else {
       this.active.stream();
-      if (this.processing === "idle" || this.processing === "completed") {
-        this.processing = this.active.hasFutureData ? "ready" : "loading";
-      }
     }
+    const start = this.apply({ type: "play", track: reload ? "reload" : "loaded" });
     // No await before this call: it must run inside the caller's gesture.
-    const started = this.startActive();
+    const started = start ? this.startActive() : Promise.resolve();
     this.emitState();
     return started;
   }
 
   pause(): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    this.playing = false;
+    this.apply({ type: "pause" });
     this.active.element.pause();
-    // Buffering means waiting for data in order to play; a paused player waits for nothing.
-    if (this.processing === "buffering") this.processing = "ready";
     this.emitState();
     return Promise.resolve();
   }
@@ -194,10 +193,7 @@ export class AudioPlayer implements AudioPlayerApi {
       return Promise.resolve();
     }
     this.active.seek(positionUs);
-    if (this.processing === "completed") {
-      this.processing = this.active.hasFutureData || !this.playing ? "ready" : "buffering";
-      if (this.playing) void this.startActive();
-    }
+    if (this.apply({ type: "seekWithin" })) void this.startActive();
     this.emitState();
     this.updatePreload();
     return Promise.resolve();
@@ -275,8 +271,7 @@ export class AudioPlayer implements AudioPlayerApi {
     this.cursor.currentIndex = index;
     this.elements.take(track.url, index, positionUs, this.playing);
     this.applyLoop();
-    this.processing = this.active.hasFutureData ? "ready" : "loading";
-    if (this.playing) void this.startActive();
+    if (this.apply({ type: "switchTrack" })) void this.startActive();
     this.emitSequence();
     this.emitState();
     this.updatePreload();
@@ -323,8 +318,12 @@ export class AudioPlayer implements AudioPlayerApi {
         break;
       case "ended": {
         const next = this.cursor.nextIndex;
-        if (next === null) this.setProcessing("completed");
-        else this.switchTo(next, 0);
+        if (next === null) {
+          this.apply({ type: "endOfList" });
+          this.emitState();
+        } else {
+          this.switchTo(next, 0);
+        }
         break;
       }
       case "error":
@@ -335,8 +334,7 @@ export class AudioPlayer implements AudioPlayerApi {
 
   /** Leaves the player idle at the failed track; a pending setAudioSource takes the error instead. */
   private fail(error: PlayerError): void {
-    this.playing = false;
-    this.processing = "idle";
+    this.apply({ type: "fail" });
     this.active.failed = true;
     this.active.element.pause();
     if (!this.settlePendingSource(error)) this.streams.errors.next(error);
@@ -365,8 +363,7 @@ export class AudioPlayer implements AudioPlayerApi {
         const outcome = classifyPlayRejection(error);
         if (outcome === "superseded" || outcome === "sourceError") return;
         // The track itself is fine (a refusal without a gesture): paused, and said so.
-        this.playing = false;
-        if (this.processing === "buffering") this.processing = "ready";
+        this.apply({ type: "playRefused" });
         this.streams.errors.next(playerErrorFromPlayRejection(error, slot.index));
         this.emitState();
       },
@@ -403,9 +400,16 @@ export class AudioPlayer implements AudioPlayerApi {
     this.streams.sequenceState.next(this.cursor.snapshot());
   }
 
-  private setProcessing(processing: ProcessingState): void {
-    this.processing = processing;
-    this.emitState();
+  /** Moves the state as the command rules say; returns whether the element must be started. */
+  private apply(command: PlayerCommand): boolean {
+    const outcome = stateAfterCommand(
+      { playing: this.playing, processing: this.processing },
+      command,
+      { hasFutureData: this.active.hasFutureData },
+    );
+    this.playing = outcome.playing;
+    this.processing = outcome.processing;
+    return outcome.start;
   }
 
   /** Publishes the state (when changed) and the position, and runs the ticker only while needed. */

@@ -1,3 +1,4 @@
+import { classifyPlayRejection } from "./media_errors";
 import { TrackElement } from "./track_element";
 import type { PreloadMode, TrackElementEvent } from "./track_element";
 
@@ -64,8 +65,14 @@ export class ElementPair {
     if (this.primed || this.standby.index !== null) return;
     this.primed = true;
     const element = this.standby.element;
-    // With no source this play() never starts; the pause() right after it rejects it as aborted.
-    element.play().catch(() => undefined);
+    // With no source this play() never starts; the pause() right after it rejects it as aborted
+    // (or, in some engines, as having no source). Anything else is worth a line: the hand-over
+    // may then be refused, and the player reports that when it happens.
+    element.play().catch((error: unknown) => {
+      const outcome = classifyPlayRejection(error);
+      if (outcome === "superseded" || outcome === "sourceError") return;
+      console.debug(`Standby element not unlocked (${outcome}): ${String(error)}`);
+    });
     element.pause();
   }
 

@@ -34,7 +34,7 @@ export function playerErrorFromMediaError(
 ): PlayerError {
   const type = (mediaError && MEDIA_ERROR_TYPES[mediaError.code]) ?? "unsupported";
   const detail = mediaError?.message ? ` (${mediaError.message})` : "";
-  return new PlayerError(type, `${trackLabel(index)}: ${TYPE_TEXTS[type]}${detail}`, index, true);
+  return new PlayerError(type, `${trackLabel(index)}: ${TYPE_TEXTS[type]}${detail}`, index);
 }
 
 export type PlayRejectionOutcome =
@@ -67,7 +67,7 @@ export function classifyPlayRejection(error: unknown): PlayRejectionOutcome {
 
 export function playerErrorFromPlayRejection(error: unknown, index: number | null): PlayerError {
   const detail = error instanceof Error && error.message ? ` (${error.message})` : "";
-  return new PlayerError("play", `${trackLabel(index)}: ${TYPE_TEXTS.play}${detail}`, index, true);
+  return new PlayerError("play", `${trackLabel(index)}: ${TYPE_TEXTS.play}${detail}`, index);
 }
 
 export function stallError(index: number | null, seconds: number): PlayerError {
@@ -75,6 +75,5 @@ export function stallError(index: number | null, seconds: number): PlayerError {
     "stall",
     `${trackLabel(index)}: ${TYPE_TEXTS.stall} (${seconds} s without progress)`,
     index,
-    true,
   );
 }

@@ -24,16 +24,26 @@ export interface SequenceState {
 /** Errors are data: decisions about them are small pure functions. */
 export type PlayerErrorType = "network" | "decode" | "unsupported" | "aborted" | "play" | "stall";
 
+/**
+ * Whether an error of this type failed the track: the player is left idle at it and play() loads
+ * it again. A refused play() only pauses; the track stays loaded and ready.
+ */
+export function isFatalError(type: PlayerErrorType): boolean {
+  return type !== "play";
+}
+
 export class PlayerError extends Error {
   override name = "PlayerError";
+  /** See isFatalError. */
+  readonly fatal: boolean;
   constructor(
     readonly type: PlayerErrorType,
     message: string,
     /** Index of the track concerned, or null when not tied to one. */
     readonly index: number | null,
-    readonly fatal: boolean,
   ) {
     super(message);
+    this.fatal = isFatalError(type);
   }
 }
 

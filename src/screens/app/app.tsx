@@ -1,14 +1,18 @@
 import { useEffect, type ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { preloadScreens } from "../../app/lazy_screens";
-import { splashTimeLeft } from "../../app/splash_clock";
+import { splashTimeLeft } from "./splash_clock";
 import { settings } from "../../config/settings";
 import "./app.css";
 
 export const SPLASH_DURATION_MS = 8000;
 
+export interface AppProps {
+  /** Starts fetching the other screens while the splash shows. */
+  readonly preloadScreens: () => void;
+}
+
 /** The splash: shown for 8 s, then replaced by the start screen so Back never returns to it. */
-export function App(): ReactNode {
+export function App({ preloadScreens }: AppProps): ReactNode {
   const navigate = useNavigate();
 
   useEffect(() => {
@@ -17,7 +21,7 @@ export function App(): ReactNode {
       void navigate("/home", { replace: true });
     }, splashTimeLeft(SPLASH_DURATION_MS));
     return () => window.clearTimeout(timer);
-  }, [navigate]);
+  }, [navigate, preloadScreens]);
 
   return (
     <main className="splash">

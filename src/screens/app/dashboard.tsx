@@ -1,22 +1,16 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { WatchBannerAds } from "../../ads/watch_banner_ads";
-import type { CategoryRouteName } from "../../app/route_names";
-import { groundBackground } from "../../consts/asset_images";
+import type { CatalogName } from "../../catalog/catalog";
 import { withOpacity } from "../../consts/colors";
-import { useHistoryOverlay } from "../../hooks/use_history_overlay";
-import { useWindowSize } from "../../hooks/use_window_size";
 import { useDarkTheme } from "../../provider/app_theme_context";
-import { AppDrawer } from "../../widgets/app_drawer";
-import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
-import { ScreenFrame } from "../../widgets/screen_frame";
 import { Category } from "./category";
+import { ShellFrame } from "./shell_frame";
 
 interface Tile {
   readonly title: string;
   readonly image: string;
-  readonly route: CategoryRouteName;
+  readonly route: CatalogName;
 }
 
 /** Six rows of two, left tile first; the titles are not the route names. */
@@ -50,57 +44,38 @@ const tileRows: readonly (readonly [Tile, Tile])[] = [
 /** The category picker: a grid of the twelve lecture series. */
 export default function Dashboard(): ReactNode {
   const dark = useDarkTheme();
-  const { height } = useWindowSize();
-  const drawer = useHistoryOverlay();
   const navigate = useNavigate();
 
   return (
-    <ScreenFrame>
-      <CollapsingHeader
-        title="Velunor"
-        titleFont="Roboto"
-        titleColor="#ffffff"
-        expandedHeight={height / 3}
-        barColor="#009688"
-        backgroundImage="/assets/bg-app.png"
-        veilOpacity={0.5}
-        expandedTitleScale={1.8}
-        leading="drawer"
-        onOpenDrawer={drawer.open}
-        contentSx={{
-          display: "flex",
-          flexDirection: "column",
-          ...groundBackground("/assets/bg.jpg"),
-          backgroundSize: "cover",
-          backgroundPosition: "center",
+    <ShellFrame
+      barColor="#009688"
+      veilOpacity={0.5}
+      ground="/assets/bg.jpg"
+      contentSx={{ flexDirection: "column" }}
+    >
+      <Box
+        sx={{
+          flex: "1 1 auto",
+          p: "10px",
+          backgroundColor: withOpacity(dark ? "#0b1c1d" : "#133022", 0.8),
         }}
       >
-        <Box
-          sx={{
-            flex: "1 1 auto",
-            p: "10px",
-            backgroundColor: withOpacity(dark ? "#0b1c1d" : "#133022", 0.8),
-          }}
-        >
-          {/* On wide windows the two columns stop growing, so more than one row fits. */}
-          <Box sx={{ maxWidth: 720, mx: "auto" }}>
-            {tileRows.map((row) => (
-              <Box key={row[0].route} sx={{ display: "flex" }}>
-                {row.map((tile) => (
-                  <Category
-                    key={tile.route}
-                    title={tile.title}
-                    image={tile.image}
-                    action={() => void navigate("/" + tile.route)}
-                  />
-                ))}
-              </Box>
-            ))}
-          </Box>
+        {/* On wide windows the two columns stop growing, so more than one row fits. */}
+        <Box sx={{ maxWidth: 720, mx: "auto" }}>
+          {tileRows.map((row) => (
+            <Box key={row[0].route} sx={{ display: "flex" }}>
+              {row.map((tile) => (
+                <Category
+                  key={tile.route}
+                  title={tile.title}
+                  image={tile.image}
+                  action={() => void navigate("/" + tile.route)}
+                />
+              ))}
+            </Box>
+          ))}
         </Box>
-      </CollapsingHeader>
-      <WatchBannerAds />
-      <AppDrawer overlay={drawer} />
-    </ScreenFrame>
+      </Box>
+    </ShellFrame>
   );
 }

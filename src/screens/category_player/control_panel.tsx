@@ -13,12 +13,7 @@ import { ControlButtons } from "../../widgets/control_buttons/control_buttons";
 import { ControlButtonsSecond } from "../../widgets/control_buttons/control_buttons_second";
 import { ControlVolumeButtons } from "../../widgets/control_buttons/control_volume_buttons";
 import type { TrackTextKind } from "./category_screen_config";
-import {
-  NarrowNowPlayingText,
-  NowPlayingSpinner,
-  useCurrentTag,
-  WideNowPlayingText,
-} from "./now_playing";
+import { NowPlaying } from "./now_playing";
 
 export const NARROW_PANEL_HEIGHT = 160;
 export const WIDE_PANEL_HEIGHT = 110;
@@ -49,46 +44,6 @@ function PlayerSeekBar({ player }: { readonly player: AudioPlayerApi }) {
   );
 }
 
-function NarrowNowPlayingRow({ player, textKind, windowWidth }: Omit<PanelProps, "dark">) {
-  const tag = useCurrentTag(player);
-  if (tag === null) {
-    return (
-      <Box sx={{ height: 48, display: "flex" }}>
-        <NowPlayingSpinner size={32} />
-      </Box>
-    );
-  }
-  return (
-    <Box
-      sx={{
-        height: 48,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        px: 0.5,
-      }}
-    >
-      <ControlVolumeButtons player={player} />
-      <Box sx={{ minWidth: 0, display: "flex", justifyContent: "center" }}>
-        <NarrowNowPlayingText tag={tag} textKind={textKind} windowWidth={windowWidth} />
-      </Box>
-      <ControlAdjustSpeedButtons player={player} />
-    </Box>
-  );
-}
-
-function WideNowPlaying({ player, textKind, windowWidth }: Omit<PanelProps, "dark">) {
-  const tag = useCurrentTag(player);
-  if (tag === null) {
-    return (
-      <Box sx={{ width: windowWidth / 3.5, display: "flex" }}>
-        <NowPlayingSpinner size={28} />
-      </Box>
-    );
-  }
-  return <WideNowPlayingText tag={tag} textKind={textKind} windowWidth={windowWidth} />;
-}
-
 const panelSx = (dark: boolean, height: number, inset: number) =>
   ({
     position: "absolute",
@@ -107,7 +62,12 @@ const panelSx = (dark: boolean, height: number, inset: number) =>
 export function NarrowControlPanel(props: PanelProps) {
   return (
     <Box component="section" aria-label="Player" sx={panelSx(props.dark, NARROW_PANEL_HEIGHT, 4)}>
-      <NarrowNowPlayingRow {...props} />
+      <NowPlaying
+        {...props}
+        layout="narrow"
+        start={<ControlVolumeButtons player={props.player} />}
+        end={<ControlAdjustSpeedButtons player={props.player} />}
+      />
       <Box sx={{ mt: 2, height: 24 }}>
         <PlayerSeekBar player={props.player} />
       </Box>
@@ -135,7 +95,7 @@ export function WideControlPanel(props: PanelProps) {
         }}
       >
         <ControlButtonsSecond player={props.player} />
-        <WideNowPlaying {...props} />
+        <NowPlaying {...props} layout="wide" />
         <ColLgControlButtons player={props.player} />
       </Box>
     </Box>

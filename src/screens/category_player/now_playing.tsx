@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useMemo } from "react";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { useMemo, type ReactNode } from "react";
 import { distinctUntilChanged, map } from "rxjs";
 import { fontSize18Bold, fontWeightW500 } from "../../consts/app_text_styles";
 import { useObservable } from "../../hooks/use_observable";
@@ -53,7 +54,7 @@ export function NowPlayingAnnouncer({ player }: { readonly player: AudioPlayerAp
   );
 }
 
-export function NowPlayingSpinner({ size }: { readonly size: number }) {
+function NowPlayingSpinner({ size }: { readonly size: number }) {
   return (
     <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", flex: 1 }}>
       <CircularProgress size={size} aria-label="Loading track" />
@@ -80,46 +81,106 @@ function QuranNowPlaying({ tag, cut }: { readonly tag: MediaItem; readonly cut: 
   );
 }
 
-export interface NowPlayingTextProps {
-  readonly tag: MediaItem;
+export type NowPlayingLayout = "narrow" | "wide";
+
+// One entry of an `sx` list.
+type Style = Exclude<SxProps<Theme>, readonly unknown[]>;
+
+interface NowPlayingLook {
+  /** The area: the whole row (narrow) or the middle of the control row (wide). */
+  readonly area: (windowWidth: number) => Style;
+  /** Around the text, between whatever stands at the area's two ends. */
+  readonly textBox: Style;
+  readonly textStyle: typeof fontSize18Bold;
+  readonly gap: string;
+  /** The lecture title's own box, if it has one. */
+  readonly title: (windowWidth: number) => Style;
+  readonly cutQuranText: boolean;
+  readonly spinnerSize: number;
+}
+
+const LOOKS: Readonly<Record<NowPlayingLayout, NowPlayingLook>> = {
+  // Between the volume and speed openers; the title sits in a box w / 1.6 wide.
+  narrow: {
+    area: () => ({
+      height: 48,
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "space-between",
+      px: 0.5,
+    }),
+    textBox: { minWidth: 0, display: "flex", justifyContent: "center" },
+    textStyle: fontSize18Bold,
+    gap: "6px",
+    title: (windowWidth) => ({ width: windowWidth / 1.6, textAlign: "center" }),
+    cutQuranText: false,
+    spinnerSize: 32,
+  },
+  // In the middle of the control row, in a box w / 3.5 wide.
+  wide: {
+    area: (windowWidth) => ({ width: windowWidth / 3.5, textAlign: "center", minWidth: 0 }),
+    textBox: {},
+    textStyle: fontWeightW500,
+    gap: "4px",
+    title: () => ({ minWidth: 0 }),
+    cutQuranText: true,
+    spinnerSize: 28,
+  },
+};
+
+export interface NowPlayingProps {
+  readonly player: AudioPlayerApi;
   readonly textKind: TrackTextKind;
   readonly windowWidth: number;
+  readonly layout: NowPlayingLayout;
+  /** Stands at the area's left and right ends once a track is known. */
+  readonly start?: ReactNode;
+  readonly end?: ReactNode;
 }
 
-/** The narrow layout's text between the volume and speed openers. */
-export function NarrowNowPlayingText({ tag, textKind, windowWidth }: NowPlayingTextProps) {
-  if (textKind === "quran") return <QuranNowPlaying tag={tag} cut={false} />;
+/**
+ * The current track's album text and title, or a spinner in place of the whole area while the
+ * player has reported no track.
+ */
+export function NowPlaying({ player, textKind, windowWidth, layout, start, end }: NowPlayingProps) {
+  const tag = useCurrentTag(player);
+  const look = LOOKS[layout];
+  if (tag === null) {
+    return (
+      <Box sx={[look.area(windowWidth), { display: "flex" }]}>
+        <NowPlayingSpinner size={look.spinnerSize} />
+      </Box>
+    );
+  }
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "6px", minWidth: 0 }}>
-      <Typography component="span" sx={fontSize18Bold}>
-        {tag.album}
-      </Typography>
-      <Typography
-        component="p"
-        sx={[fontSize18Bold, ellipsis, { width: windowWidth / 1.6, m: 0, textAlign: "center" }]}
-      >
-        {tag.title}
-      </Typography>
-    </Box>
-  );
-}
-
-/** The wide layout's text in the middle of the control row, in a box w / 3.5 wide. */
-export function WideNowPlayingText({ tag, textKind, windowWidth }: NowPlayingTextProps) {
-  return (
-    <Box sx={{ width: windowWidth / 3.5, textAlign: "center", minWidth: 0 }}>
-      {textKind === "quran" ? (
-        <QuranNowPlaying tag={tag} cut />
-      ) : (
-        <Box sx={{ display: "flex", justifyContent: "center", gap: "4px", minWidth: 0 }}>
-          <Typography component="span" sx={fontWeightW500}>
-            {tag.album}
-          </Typography>
-          <Typography component="p" sx={[fontWeightW500, ellipsis, { m: 0, minWidth: 0 }]}>
-            {tag.title}
-          </Typography>
-        </Box>
-      )}
+    <Box sx={look.area(windowWidth)}>
+      {start}
+      <Box sx={look.textBox}>
+        {textKind === "quran" ? (
+          <QuranNowPlaying tag={tag} cut={look.cutQuranText} />
+        ) : (
+          <Box
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: look.gap,
+              minWidth: 0,
+            }}
+          >
+            <Typography component="span" sx={look.textStyle}>
+              {tag.album}
+            </Typography>
+            <Typography
+              component="p"
+              sx={[look.textStyle, ellipsis, { m: 0 }, look.title(windowWidth)]}
+            >
+              {tag.title}
+            </Typography>
+          </Box>
+        )}
+      </Box>
+      {end}
     </Box>
   );
 }

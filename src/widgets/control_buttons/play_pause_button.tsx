@@ -5,9 +5,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
+import { playControlFor, replayFromStart } from "../../hooks/play_control";
 import { useObservable } from "../../hooks/use_observable";
 import { iconColor } from "./icon_color";
-import { playControlFor } from "./transport_logic";
 
 export interface PlayPauseButtonProps {
   readonly player: AudioPlayerApi;
@@ -43,8 +43,7 @@ export function PlayPauseButton({ player, iconSize, indicatorBox }: PlayPauseBut
     replay: {
       label: "Replay",
       icon: <ReplayIcon sx={iconSx} />,
-      // The playing flag is still set after completion, so this restarts playback at once.
-      press: () => void player.seek(0, player.effectiveIndices[0] ?? 0),
+      press: () => void replayFromStart(player),
     },
     pause: { label: "Pause", icon: <PauseIcon sx={iconSx} />, press: () => void player.pause() },
     play: { label: "Play", icon: <PlayArrowIcon sx={iconSx} />, press: () => void player.play() },

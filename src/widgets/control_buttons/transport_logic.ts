@@ -1,17 +1,4 @@
-import type { LoopMode, PlayerState } from "../../platform/audio/player_types";
-
-export type PlayControl = "indicator" | "replay" | "pause" | "play";
-
-/**
- * What the central control shows. Loading and buffering win over the playing flag, and the flag
- * stays set once the list has completed, which is what makes Replay restart at once.
- */
-export function playControlFor(state: PlayerState | null): PlayControl {
-  const processing = state?.processingState ?? null;
-  if (processing === "loading" || processing === "buffering") return "indicator";
-  if (state?.playing !== true) return "play";
-  return processing === "completed" ? "replay" : "pause";
-}
+import type { LoopMode } from "../../platform/audio/player_types";
 
 const LOOP_CYCLE: Readonly<Record<LoopMode, LoopMode>> = { off: "all", all: "one", one: "off" };
 

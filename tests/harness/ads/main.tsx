@@ -17,7 +17,7 @@ import { useInterstitialOnOpen } from "../../../src/ads/use_interstitial_on_open
 import { useScreenBanner } from "../../../src/ads/use_screen_banner";
 import { WatchBannerAds } from "../../../src/ads/watch_banner_ads";
 import { MyStyles } from "../../../src/consts/theme_data";
-import { adNetwork } from "../../../src/platform/ads/ad_network_instance";
+import { adNetwork } from "../../../src/ads/ad_network_instance";
 import { useAppAlertDialog } from "../../../src/widgets/alert_pop";
 import type { AdsHarnessRecords } from "./harness_records";
 import { recordNetwork } from "./record_network";
