@@ -9,6 +9,7 @@ import { CORS_HEADERS, readJsonBody, sendJson, sendText, waitWhileOpen } from ".
 import type { ReceiveWindow } from "./receive_window";
 import type { RequestLog } from "./request_log";
 import type { TrackTable } from "./track_table";
+import { repeated, repeatTimes } from "./track_repeats";
 
 export const MIRROR_PREFIX = "/mirror/";
 
@@ -165,6 +166,7 @@ async function answerAudioUnlogged(
     return sendText(res, 500, "Internal Server Error", CORS_HEADERS);
   }
   if (res.destroyed) return;
+  if (site.controls !== undefined) body = repeated(body, repeatTimes(req.headers.cookie));
   sendAudio(res, {
     body: fault?.mode === "garbage" ? garbageLike(body) : body,
     contentType: fault?.mode === "wrong-type" ? "text/html; charset=utf-8" : "audio/mpeg",
