@@ -15,14 +15,7 @@ export interface ElementFacts {
 
 /** The events of the current track's element that change the player state by themselves. */
 export type StateEvent =
-  | "loadedmetadata"
-  | "canplay"
-  | "playing"
-  | "play"
-  | "pause"
-  | "waiting"
-  | "stalled"
-  | "suspend";
+  "loadedmetadata" | "canplay" | "playing" | "play" | "pause" | "waiting" | "stalled" | "suspend";
 
 /** How an event of the current track's element changes the player state. */
 export function stateAfterElementEvent(
