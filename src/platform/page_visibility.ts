@@ -1,15 +1,21 @@
-import { defer, distinctUntilChanged, fromEvent, map, of, startWith } from "rxjs";
-import type { Observable } from "rxjs";
+import { Observable } from "rxjs";
 
 /** Whether the page can be seen: false with the screen locked or the app in the background. */
 export function pageVisible(): Observable<boolean> {
-  return defer(() => {
-    if (typeof document === "undefined") return of(true);
-    const visible = () => document.visibilityState !== "hidden";
-    return fromEvent(document, "visibilitychange").pipe(
-      map(visible),
-      startWith(visible()),
-      distinctUntilChanged(),
-    );
+  return new Observable<boolean>((subscriber) => {
+    if (typeof document === "undefined") {
+      subscriber.next(true);
+      return undefined;
+    }
+    let last: boolean | null = null;
+    const report = () => {
+      const visible = document.visibilityState !== "hidden";
+      if (visible === last) return;
+      last = visible;
+      subscriber.next(visible);
+    };
+    report();
+    document.addEventListener("visibilitychange", report);
+    return () => document.removeEventListener("visibilitychange", report);
   });
 }

@@ -1,5 +1,5 @@
-import { asyncScheduler, distinctUntilChanged, EMPTY, Observable, switchMap } from "rxjs";
-import type { MonoTypeOperatorFunction, SchedulerLike, Subscription } from "rxjs";
+import { asyncScheduler, Observable } from "rxjs";
+import type { SchedulerLike, Subscription } from "rxjs";
 import type { PositionData } from "./position_data";
 
 /** A seek bar moves by a pixel or so a tick and its text once a second: four frames a second do. */
@@ -28,54 +28,10 @@ export function isJump(shown: PositionData, next: PositionData): boolean {
 }
 
 /**
- * At most one value per `periodMs`, the latest at the end of a period; a jump comes through at
- * once and replaces a value still waiting.
- */
-function throttleSteady(
-  periodMs: number,
-  scheduler: SchedulerLike,
-): MonoTypeOperatorFunction<PositionData> {
-  return (source) =>
-    new Observable<PositionData>((subscriber) => {
-      let shown: PositionData | null = null;
-      let shownAt = 0;
-      let waiting: PositionData | null = null;
-      let timer: Subscription | null = null;
-      const emit = (value: PositionData) => {
-        waiting = null;
-        timer?.unsubscribe();
-        timer = null;
-        shown = value;
-        shownAt = scheduler.now();
-        subscriber.next(value);
-      };
-      const subscription = source.subscribe({
-        next: (value) => {
-          const since = scheduler.now() - shownAt;
-          if (shown === null || isJump(shown, value) || since >= periodMs) return emit(value);
-          waiting = value;
-          timer ??= scheduler.schedule(() => {
-            timer = null;
-            if (waiting !== null) emit(waiting);
-          }, periodMs - since);
-        },
-        error: (error: unknown) => subscriber.error(error),
-        complete: () => {
-          if (waiting !== null) emit(waiting);
-          subscriber.complete();
-        },
-      });
-      return () => {
-        subscription.unsubscribe();
-        timer?.unsubscribe();
-      };
-    });
-}
-
-/**
  * Positions for a display: only those that look different, at most one per `periodMs` while
- * playing moves them on (a seek or another track at once), and none while the page is hidden.
- * Shown again, it gets the current data at once, as `data` replays its latest value.
+ * playing moves them on (a seek or another track at once, replacing a value still waiting), and
+ * none while the page is hidden. Shown again, it gets the current data at once, as `data` replays
+ * its latest value.
  */
 export function shownPositions(
   data: Observable<PositionData>,
@@ -83,12 +39,51 @@ export function shownPositions(
   periodMs = SHOWN_POSITION_PERIOD_MS,
   scheduler: SchedulerLike = asyncScheduler,
 ): Observable<PositionData> {
-  return visible.pipe(
-    distinctUntilChanged(),
-    switchMap((shown) =>
-      shown
-        ? data.pipe(distinctUntilChanged(looksTheSame), throttleSteady(periodMs, scheduler))
-        : EMPTY,
-    ),
-  );
+  return new Observable<PositionData>((subscriber) => {
+    let positions: Subscription | null = null;
+    let timer: Subscription | null = null;
+    let distinct: PositionData | null = null;
+    let shown: PositionData | null = null;
+    let shownAt = 0;
+    let waiting: PositionData | null = null;
+    const emit = (value: PositionData) => {
+      waiting = null;
+      timer?.unsubscribe();
+      timer = null;
+      shown = value;
+      shownAt = scheduler.now();
+      subscriber.next(value);
+    };
+    const onPosition = (value: PositionData) => {
+      if (distinct !== null && looksTheSame(distinct, value)) return;
+      distinct = value;
+      const since = scheduler.now() - shownAt;
+      if (shown === null || isJump(shown, value) || since >= periodMs) return emit(value);
+      waiting = value;
+      timer ??= scheduler.schedule(() => {
+        timer = null;
+        if (waiting !== null) emit(waiting);
+      }, periodMs - since);
+    };
+    const stop = () => {
+      positions?.unsubscribe();
+      timer?.unsubscribe();
+      positions = timer = distinct = shown = waiting = null;
+    };
+    const visibility = visible.subscribe({
+      next: (isVisible) => {
+        if (!isVisible) return stop();
+        positions ??= data.subscribe({
+          next: onPosition,
+          error: (error: unknown) => subscriber.error(error),
+        });
+      },
+      error: (error: unknown) => subscriber.error(error),
+      complete: () => subscriber.complete(),
+    });
+    return () => {
+      visibility.unsubscribe();
+      stop();
+    };
+  });
 }
