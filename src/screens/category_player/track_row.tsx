@@ -60,8 +60,8 @@ export const TrackRow = memo(function TrackRow({
         borderBottom: `0.5px solid ${cardColor(theme)}`,
       })}
     >
+      {/* Named by its content: the number, the title and the end text, as a listener sees them. */}
       <ButtonBase
-        aria-label={texts.title}
         onClick={() => onPick(index)}
         sx={[
           {
@@ -76,7 +76,6 @@ export const TrackRow = memo(function TrackRow({
         ]}
       >
         <Box
-          aria-hidden
           sx={{
             width: 40,
             height: 40,

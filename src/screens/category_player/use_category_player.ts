@@ -6,7 +6,7 @@ import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackItem } from "../../platform/audio/track_item";
 import { audioSession, SPEECH_AUDIO_SESSION_SETTINGS } from "../../platform/audio_session";
 import { playbackService } from "../../platform/playback_service";
-import { setStatusBarColor } from "../../platform/status_bar";
+import { clearStatusBarColor, setStatusBarColor } from "../../platform/status_bar";
 import type { CategoryScreenConfig } from "./category_screen_config";
 
 function messageOf(error: unknown): string {
@@ -74,6 +74,8 @@ export function useCategoryPlayer(config: CategoryScreenConfig): AudioPlayerApi 
     return () => {
       current.disposed = true;
       void current.player.dispose();
+      // The screen's colour is its own: the screen below follows the theme again.
+      clearStatusBarColor();
     };
   }, [config]);
 
