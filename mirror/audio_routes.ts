@@ -8,6 +8,7 @@ import { parseFaultRule, type FaultMode, type FaultRegistry } from "./faults";
 import { CORS_HEADERS, readJsonBody, sendJson, sendText, waitWhileOpen } from "./http_util";
 import type { RequestLog } from "./request_log";
 import type { TrackTable } from "./track_table";
+import { repeated, repeatTimes } from "./track_repeats";
 
 export const MIRROR_PREFIX = "/mirror/";
 
@@ -54,6 +55,16 @@ function pathParameter(req: IncomingMessage): string | undefined {
   return new URL(req.url ?? "/", "http://mirror.invalid").searchParams.get("path") ?? undefined;
 }
 
+/**
+ * The controls carry no CORS headers and take JSON only: a page of another origin can then neither
+ * read them nor reach them without a preflight, which they refuse, and a form or a `text/plain`
+ * POST (the kinds that need no preflight) is turned away.
+ */
+function isJson(req: IncomingMessage): boolean {
+  const type = req.headers["content-type"] ?? "";
+  return type.split(";")[0]!.trim().toLowerCase() === "application/json";
+}
+
 async function answerFaults(
   req: IncomingMessage,
   res: ServerResponse,
@@ -61,28 +72,32 @@ async function answerFaults(
 ): Promise<void> {
   if (req.method === "DELETE") {
     controls.faults.clear(pathParameter(req));
-    sendJson(res, 200, { cleared: true }, CORS_HEADERS);
+    sendJson(res, 200, { cleared: true });
   } else if (req.method === "POST") {
+    if (!isJson(req)) {
+      sendJson(res, 415, { error: "Content-Type must be application/json" });
+      return;
+    }
     const rule = parseFaultRule(await readJsonBody(req));
     if (typeof rule === "string") {
-      sendJson(res, 400, { error: rule }, CORS_HEADERS);
+      sendJson(res, 400, { error: rule });
     } else {
       controls.faults.set(rule);
-      sendJson(res, 200, rule, CORS_HEADERS);
+      sendJson(res, 200, rule);
     }
   } else {
-    sendText(res, 405, "Method Not Allowed", { ...CORS_HEADERS, Allow: "POST, DELETE" });
+    sendText(res, 405, "Method Not Allowed", { Allow: "POST, DELETE" });
   }
 }
 
 function answerRequests(req: IncomingMessage, res: ServerResponse, controls: TestControls): void {
   if (req.method === "GET") {
-    sendJson(res, 200, controls.log.list(pathParameter(req)), CORS_HEADERS);
+    sendJson(res, 200, controls.log.list(pathParameter(req)));
   } else if (req.method === "DELETE") {
     controls.log.clear(pathParameter(req));
-    sendJson(res, 200, { cleared: true }, CORS_HEADERS);
+    sendJson(res, 200, { cleared: true });
   } else {
-    sendText(res, 405, "Method Not Allowed", { ...CORS_HEADERS, Allow: "GET, DELETE" });
+    sendText(res, 405, "Method Not Allowed", { Allow: "GET, DELETE" });
   }
 }
 
@@ -94,12 +109,13 @@ export async function answerMirror(
   site: AudioSite,
 ): Promise<void> {
   const { controls } = site;
-  if (req.method === "OPTIONS") return answerPreflight(req, res);
-  if (rawPath === "/mirror/health") return sendText(res, 200, "ok", CORS_HEADERS);
+  // Before the preflight answer, so that the controls never grant another origin anything.
   if (controls !== undefined && rawPath === "/mirror/__faults")
     return answerFaults(req, res, controls);
   if (controls !== undefined && rawPath === "/mirror/__requests")
     return answerRequests(req, res, controls);
+  if (req.method === "OPTIONS") return answerPreflight(req, res);
+  if (rawPath === "/mirror/health") return sendText(res, 200, "ok", CORS_HEADERS);
   return answerAudio(req, res, rawPath, site);
 }
 
@@ -147,6 +163,7 @@ async function answerAudioUnlogged(
     return sendText(res, 500, "Internal Server Error", CORS_HEADERS);
   }
   if (res.destroyed) return;
+  if (site.controls !== undefined) body = repeated(body, repeatTimes(req.headers.cookie));
   sendAudio(res, {
     body: fault?.mode === "garbage" ? garbageLike(body) : body,
     contentType: fault?.mode === "wrong-type" ? "text/html; charset=utf-8" : "audio/mpeg",

@@ -4,18 +4,19 @@
 import { createHash, randomBytes } from "node:crypto";
 import { mkdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { encodeMp3, pcmSampleCount, SAMPLE_RATE } from "./mp3_encode";
+import { encodeMp3, pcmSampleCount, SAMPLE_RATE, SLICE_SAMPLES } from "./mp3_encode";
 import { summarizeMp3 } from "./mp3_frames";
-import { chimePattern, synthesizeChimes } from "./tone_synth";
+import { chimePattern, chimeSlices } from "./tone_synth";
 import { durationSeconds, type TrackEntry, type TrackLength } from "./track_table";
 
 // Raise when the synthesis or encoding changes, so old cached files are not served as new.
 const GENERATOR_VERSION = 1;
 const MEMORY_BUDGET_BYTES = 48 * 1024 * 1024;
 
+/** Made a slice at a time, synthesis and encoding alike, so other requests go on being answered. */
 export async function generateTrack(path: string, seconds: number): Promise<Buffer> {
-  const pcm = synthesizeChimes(chimePattern(path), pcmSampleCount(seconds), SAMPLE_RATE);
-  const mp3 = await encodeMp3(pcm);
+  const samples = pcmSampleCount(seconds);
+  const mp3 = await encodeMp3(chimeSlices(chimePattern(path), samples, SAMPLE_RATE, SLICE_SAMPLES));
   summarizeMp3(mp3);
   return mp3;
 }

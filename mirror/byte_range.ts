@@ -7,17 +7,20 @@ export type RangeDecision =
   | { readonly kind: "unsatisfiable" };
 
 const FULL: RangeDecision = { kind: "full" };
-const SINGLE_RANGE = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i;
+/** Far beyond "bytes=<16 digits>-<16 digits>"; a longer header is not a range a media stack sends. */
+export const MAX_RANGE_HEADER_LENGTH = 100;
+// No two quantifiers meet, so a hostile header costs one pass.
+const SINGLE_RANGE = /^bytes=(\d*)-(\d*)$/i;
 
 /**
  * Decides how to answer a `Range` header for a body of `size` bytes; `end` is inclusive.
- * A header that is missing, malformed or asks for several ranges is ignored (a full 200 answer), as
- * HTTP allows: media stacks only ever ask for one range, and a multipart answer would only add a
- * format that nothing here reads.
+ * A header that is missing, malformed, too long or asks for several ranges is ignored (a full 200
+ * answer), as HTTP allows: media stacks only ever ask for one range, and a multipart answer would
+ * only add a format that nothing here reads.
  */
 export function decideRange(header: string | undefined, size: number): RangeDecision {
-  if (header === undefined) return FULL;
-  const match = SINGLE_RANGE.exec(header);
+  if (header === undefined || header.length > MAX_RANGE_HEADER_LENGTH) return FULL;
+  const match = SINGLE_RANGE.exec(header.trim());
   if (match === null) return FULL;
   const [, first = "", last = ""] = match;
   if (first === "" && last === "") return FULL;

@@ -13,6 +13,7 @@ export const USAGE = `Usage: tsx mirror/start.ts [options]
   --dist DIR           built app to serve (default dist)
   --short              short tracks of 2 to 4 s, for tests (default: 30 to 90 s)
   --faults             turn on fault injection, the request log and /harness/
+  --page-probe         test pages report their errors and console lines to /mirror/__probe
   --harness DIR        test pages served at /harness/ with --faults (default dist-harness)
   --no-open-message    print only a short ready line
   --help               show this text`;
@@ -39,6 +40,7 @@ export function parseCliArgs(
   let harness = "dist-harness";
   let short = false;
   let faults = false;
+  let pageProbe = false;
   let openMessage = true;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
@@ -66,6 +68,9 @@ export function parseCliArgs(
       case "--faults":
         faults = true;
         break;
+      case "--page-probe":
+        pageProbe = true;
+        break;
       case "--no-open-message":
         openMessage = false;
         break;
@@ -84,6 +89,7 @@ export function parseCliArgs(
     harness,
     trackLength: short ? "short" : "long",
     faults,
+    pageProbe,
     openMessage,
   };
 }

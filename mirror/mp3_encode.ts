@@ -1,5 +1,5 @@
 // Constant-bitrate MP3 encoding with the pure-JavaScript LAME port. Encoding yields to the event
-// loop between slices, so a long track being made never stalls the server's other responses.
+// loop after each slice of input, so a track being made never stalls the server's other responses.
 
 import { Mp3Encoder } from "@breezystack/lamejs";
 import { setImmediate as nextTurn } from "node:timers/promises";
@@ -14,17 +14,19 @@ export const SAMPLES_PER_FRAME = 576;
  */
 export const ENCODER_OVERHEAD_SAMPLES = 1152;
 
-const SLICE_SAMPLES = SAMPLES_PER_FRAME * 64;
+/** About a fifth of a second of audio: a few milliseconds of work between two turns of the loop. */
+export const SLICE_SAMPLES = SAMPLES_PER_FRAME * 8;
 
 function asBuffer(chunk: Int8Array | Uint8Array): Buffer {
   return Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);
 }
 
-export async function encodeMp3(pcm: Int16Array): Promise<Buffer> {
+/** Encodes PCM that arrives slice by slice; the next slice is asked for after a turn of the loop. */
+export async function encodeMp3(slices: Iterable<Int16Array>): Promise<Buffer> {
   const encoder = new Mp3Encoder(1, SAMPLE_RATE, BITRATE_KBPS);
   const parts: Buffer[] = [];
-  for (let offset = 0; offset < pcm.length; offset += SLICE_SAMPLES) {
-    parts.push(asBuffer(encoder.encodeBuffer(pcm.subarray(offset, offset + SLICE_SAMPLES))));
+  for (const pcm of slices) {
+    parts.push(asBuffer(encoder.encodeBuffer(pcm)));
     await nextTurn();
   }
   parts.push(asBuffer(encoder.flush()));

@@ -11,6 +11,7 @@ import { AudioStore } from "./audio_store";
 import { FaultRegistry } from "./faults";
 import { SECURITY_HEADERS, sendText } from "./http_util";
 import { RequestLog } from "./request_log";
+import { PageProbe } from "./page_probe";
 import { MAX_PATH_LENGTH } from "./safe_path";
 import { StaticFiles } from "./static_files";
 import { TrackTable, type TrackLength } from "./track_table";
@@ -30,6 +31,8 @@ export interface MirrorOptions {
   readonly trackLength?: TrackLength;
   /** Turns on fault injection and the request log. */
   readonly faults?: boolean;
+  /** Puts the page probe into every app document and notes every answer's status. */
+  readonly pageProbe?: boolean;
   readonly cacheDir?: string;
   /** Each catalog's stream URLs; defaults to the app's catalogs under `settings`. */
   readonly catalogs?: readonly (readonly string[])[];
@@ -67,10 +70,12 @@ export async function startServer(options: MirrorOptions): Promise<RunningMirror
     ),
     controls,
   };
+  const probe = options.pageProbe ? new PageProbe() : undefined;
   const app = new StaticFiles({
     root: resolve(options.dist ?? "dist"),
     historyFallback: true,
     documentHeaders: { "Content-Security-Policy": contentSecurityPolicy(settings) },
+    transformDocument: probe === undefined ? undefined : (html) => PageProbe.inject(html),
   });
   // Test pages only: they load their own stand-ins, which the app's policy would refuse.
   const harness = options.faults
@@ -87,6 +92,10 @@ export async function startServer(options: MirrorOptions): Promise<RunningMirror
     const queryAt = target.indexOf("?");
     const rawPath = queryAt === -1 ? target : target.slice(0, queryAt);
     if (rawPath.length > MAX_PATH_LENGTH) return sendText(res, 414, "URI Too Long");
+    if (probe !== undefined) {
+      probe.watch(req, res);
+      if (await probe.answer(req, res, rawPath)) return;
+    }
     if (rawPath.startsWith(MIRROR_PREFIX)) return answerMirror(req, res, rawPath, site);
     // A deployment may point a catalog at another root-relative folder of this host.
     if (site.tracks.lookup(rawPath) !== undefined) return answerAudio(req, res, rawPath, site);

@@ -25,6 +25,8 @@ export interface StaticSite {
   readonly historyFallback: boolean;
   /** Extra headers of every HTML answer, such as its Content-Security-Policy. */
   readonly documentHeaders: Readonly<Record<string, string>>;
+  /** Rewrites every HTML answer, such as the test server's page probe. */
+  readonly transformDocument?: (html: string) => string;
 }
 
 export class StaticFiles {
@@ -92,7 +94,12 @@ export class StaticFiles {
       res.end();
       return;
     }
-    const raw = await readFile(file.path);
+    const stored = await readFile(file.path);
+    const transform = this.site.transformDocument;
+    const raw =
+      transform !== undefined && type.startsWith("text/html")
+        ? Buffer.from(transform(stored.toString("utf8")), "utf8")
+        : stored;
     const body =
       coding === "identity" ? raw : await this.compressed.get(file.path, version, coding, raw);
     if (coding !== "identity") headers["Content-Encoding"] = coding;

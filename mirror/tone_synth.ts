@@ -23,34 +23,59 @@ export function chimePattern(seed: string): ChimePattern {
   return { rootHz, noteSeconds, steps };
 }
 
-/** `sampleCount` samples of the pattern; each note rings on under the next one, like a struck bell. */
+/**
+ * Samples `from` to `to` of a track of `sampleCount` samples; each note rings on under the next one,
+ * like a struck bell. Slices cut anywhere join into exactly the samples of the whole track.
+ */
 export function synthesizeChimes(
   pattern: ChimePattern,
   sampleCount: number,
   sampleRate: number,
+  from = 0,
+  to = sampleCount,
 ): Int16Array {
-  const mix = new Float32Array(sampleCount);
+  const mix = new Float32Array(to - from);
   const noteLength = Math.round(pattern.noteSeconds * sampleRate);
   const ringLength = noteLength * 3;
   const attack = Math.round(0.008 * sampleRate);
-  for (let note = 0, start = 0; start < sampleCount; note++, start += noteLength) {
+  // The earliest note that still rings at `from`.
+  const firstNote = Math.max(0, Math.floor((from - ringLength) / noteLength) + 1);
+  for (let note = firstNote, start = note * noteLength; start < to; note++, start += noteLength) {
     const step = pattern.steps[note % pattern.steps.length]!;
     const omega = (2 * Math.PI * pattern.rootHz * 2 ** (step / 12)) / sampleRate;
-    const end = Math.min(sampleCount, start + ringLength);
-    for (let i = start; i < end; i++) {
+    const end = Math.min(to, start + ringLength);
+    for (let i = Math.max(from, start); i < end; i++) {
       const t = i - start;
       const envelope = Math.min(1, t / attack) * Math.exp((-3.2 * t) / ringLength);
       const phase = omega * t;
-      mix[i]! +=
+      mix[i - from]! +=
         envelope * (Math.sin(phase) + 0.25 * Math.sin(2 * phase) + 0.08 * Math.sin(3 * phase));
     }
   }
   const fade = Math.max(1, Math.round(EDGE_FADE_SECONDS * sampleRate));
-  const pcm = new Int16Array(sampleCount);
-  for (let i = 0; i < sampleCount; i++) {
+  const pcm = new Int16Array(to - from);
+  for (let i = from; i < to; i++) {
     const edge = Math.min(1, i / fade, (sampleCount - 1 - i) / fade);
     // Up to three overlapping notes: scale so the sum stays well inside the 16-bit range.
-    pcm[i] = Math.round(Math.max(-1, Math.min(1, (mix[i]! * edge) / 2.2)) * PEAK);
+    pcm[i - from] = Math.round(Math.max(-1, Math.min(1, (mix[i - from]! * edge) / 2.2)) * PEAK);
   }
   return pcm;
+}
+
+/** The whole track in slices of `sliceSamples`, each made only when it is asked for. */
+export function* chimeSlices(
+  pattern: ChimePattern,
+  sampleCount: number,
+  sampleRate: number,
+  sliceSamples: number,
+): Generator<Int16Array> {
+  for (let from = 0; from < sampleCount; from += sliceSamples) {
+    yield synthesizeChimes(
+      pattern,
+      sampleCount,
+      sampleRate,
+      from,
+      Math.min(sampleCount, from + sliceSamples),
+    );
+  }
 }

@@ -61,10 +61,11 @@ test("keyboard alone: from the start screen to the third track of a series and b
   await screen.waitUntilLoaded();
   const third = screen.rows.nth(2).getByRole("button");
 
-  await test.step("back button, every row, then the panel: the order of the screen", async () => {
+  await test.step("the bar's buttons, every row, then the panel: the order of the screen", async () => {
     const rows = await screen.rows.all();
     await expectTabOrder(page, [
       named(page, "button", "Back"),
+      named(page, "button", "Sleep timer"),
       ...rows.map((row) => row.getByRole("button")),
       ...narrowPanelOrder(page),
     ]);

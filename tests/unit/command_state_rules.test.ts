@@ -229,6 +229,14 @@ describe("stateAfterCommand", () => {
       DATA,
       outcome(true, "completed", false),
     ],
+    // Unlike the end of the list, the stop clears the playing flag: Play, not Replay, is shown.
+    [
+      "a track ends where the player was asked to stop",
+      facts(true, "ready"),
+      { type: "stopAtTrackEnd" },
+      DATA,
+      outcome(false, "completed", false),
+    ],
     [
       "a failure while playing",
       facts(true, "buffering"),

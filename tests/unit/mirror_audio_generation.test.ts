@@ -2,8 +2,9 @@ import { readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AudioStore, generateTrack } from "../../mirror/audio_store";
-import { BITRATE_KBPS, SAMPLE_RATE } from "../../mirror/mp3_encode";
+import { BITRATE_KBPS, pcmSampleCount, SAMPLE_RATE, SLICE_SAMPLES } from "../../mirror/mp3_encode";
 import { Mp3FormatError, summarizeMp3 } from "../../mirror/mp3_frames";
+import { chimePattern, chimeSlices, synthesizeChimes } from "../../mirror/tone_synth";
 import { durationSeconds } from "../../mirror/track_table";
 import { temporaryFolder } from "./mirror_http";
 
@@ -41,6 +42,23 @@ describe("generated tracks", () => {
     expect(a.length).toBe(b.length);
     expect(a.equals(b)).toBe(false);
   });
+});
+
+describe("synthesizeChimes", () => {
+  const pattern = chimePattern("/mirror/slices.mp3");
+  const count = pcmSampleCount(3);
+  const whole = synthesizeChimes(pattern, count, SAMPLE_RATE);
+
+  it.each([1000, SLICE_SAMPLES, 12_345, count - 1])(
+    "makes the same samples in slices of %i as in one piece",
+    (sliceSamples) => {
+      const joined = Int16Array.from(
+        [...chimeSlices(pattern, count, SAMPLE_RATE, sliceSamples)].flatMap((slice) => [...slice]),
+      );
+      expect(joined.length).toBe(whole.length);
+      expect(joined.findIndex((sample, i) => sample !== whole[i])).toBe(-1);
+    },
+  );
 });
 
 describe("durationSeconds", () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { decideRange, type RangeDecision } from "../../mirror/byte_range";
+import { decideRange, MAX_RANGE_HEADER_LENGTH, type RangeDecision } from "../../mirror/byte_range";
 
 const SIZE = 1000;
+const PARTIAL_10_19: RangeDecision = { kind: "partial", start: 10, end: 19 };
 
 describe("decideRange", () => {
   it.each<[string | undefined, RangeDecision]>([
@@ -16,7 +17,10 @@ describe("decideRange", () => {
     ["bytes=-5000", { kind: "partial", start: 0, end: 999 }],
     // An end past the body is cut to the body.
     ["bytes=990-5000", { kind: "partial", start: 990, end: 999 }],
-    ["BYTES = 10 - 19", { kind: "partial", start: 10, end: 19 }],
+    // The unit is case-insensitive; the field's own edges may carry spaces, the range may not.
+    ["BYTES=10-19", { kind: "partial", start: 10, end: 19 }],
+    [" bytes=10-19 ", { kind: "partial", start: 10, end: 19 }],
+    ["bytes = 10 - 19", { kind: "full" }],
     ["bytes=1000-", { kind: "unsatisfiable" }],
     ["bytes=1000-1001", { kind: "unsatisfiable" }],
     ["bytes=-0", { kind: "unsatisfiable" }],
@@ -27,7 +31,25 @@ describe("decideRange", () => {
     ["items=0-10", { kind: "full" }],
     ["bytes=0-10,20-30", { kind: "full" }],
     ["", { kind: "full" }],
-  ])("%j of %i bytes", (header, expected) => {
+  ])("%j of a 1000-byte body", (header, expected) => {
+    expect(decideRange(header, SIZE)).toEqual(expected);
+  });
+
+  // "bytes=" and "10-19" around leading zeros: a well-formed range of any length.
+  const padded = (length: number): string => `bytes=${"0".repeat(length - 11)}10-19`;
+
+  it.each<[string, string, RangeDecision]>([
+    ["a padded range as long as the bound", padded(MAX_RANGE_HEADER_LENGTH), PARTIAL_10_19],
+    ["a padded range one over the bound", padded(MAX_RANGE_HEADER_LENGTH + 1), { kind: "full" }],
+    // Long runs of spaces, the shapes that made a pattern with neighbouring `\s*` backtrack.
+    ["16 kB of spaces", " ".repeat(16_000), { kind: "full" }],
+    [
+      "spaces after the unit",
+      `bytes=${" ".repeat(MAX_RANGE_HEADER_LENGTH - 7)}x`,
+      { kind: "full" },
+    ],
+    ["16 kB of spaces after the dash", `bytes=0-${" ".repeat(16_000)}x`, { kind: "full" }],
+  ])("%s", (_name, header, expected) => {
     expect(decideRange(header, SIZE)).toEqual(expected);
   });
 

@@ -10,6 +10,7 @@ describe("parseCliArgs", () => {
       harness: "dist-harness",
       trackLength: "long",
       faults: false,
+      pageProbe: false,
       openMessage: true,
     });
   });
@@ -25,11 +26,14 @@ describe("parseCliArgs", () => {
 
   it("reads the test server's command line", () => {
     const argv =
-      "--port 4181 --short --faults --no-open-message --dist /tmp/d --harness /tmp/h".split(" ");
+      "--port 4181 --short --faults --page-probe --no-open-message --dist /tmp/d --harness /tmp/h".split(
+        " ",
+      );
     expect(parseCliArgs(argv, {})).toMatchObject({
       port: 4181,
       trackLength: "short",
       faults: true,
+      pageProbe: true,
       openMessage: false,
       dist: "/tmp/d",
       harness: "/tmp/h",

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { catalogTrackUrls } from "../../mirror/catalog_source";
 import { summarizeMp3 } from "../../mirror/mp3_frames";
-import { startServer, type RunningMirror } from "../../mirror/server";
 import { durationSeconds } from "../../mirror/track_table";
 import { parseSettings } from "../../src/config/settings_schema";
-import { exchange, temporaryFolder } from "./mirror_http";
+import { fileMirror } from "./mirror_fixture";
+import { exchange } from "./mirror_http";
 
 const catalogs = catalogTrackUrls(parseSettings({}));
 const pathOf = (catalog: number, index: number): string =>
@@ -14,24 +14,11 @@ const aqeedaWalaa = pathOf(2, 5);
 const recitation = pathOf(12, 0);
 const translationAlt = pathOf(13, 16);
 
-let cache: Awaited<ReturnType<typeof temporaryFolder>>;
-let mirror: RunningMirror;
+const mirror = fileMirror({ faults: true, catalogs });
 let full: Buffer;
 
 beforeAll(async () => {
-  cache = await temporaryFolder("mirror-audio");
-  mirror = await startServer({
-    port: 0,
-    trackLength: "short",
-    faults: true,
-    cacheDir: cache.path,
-    catalogs,
-  });
   full = (await exchange(mirror.port, { path: recitation })).body;
-});
-afterAll(async () => {
-  await mirror.close();
-  await cache.remove();
 });
 
 describe("audio files", () => {
@@ -153,6 +140,23 @@ describe("audio files", () => {
     expect(answer.headers["access-control-allow-headers"]).toBe("range");
   });
 
+  it("goes on answering while it makes a track", async () => {
+    await mirror.withServer({ trackLength: "long", catalogs }, async (long) => {
+      let made = false;
+      const track = exchange(long.port, { path: pathOf(12, 4) }).finally(() => {
+        made = true;
+      });
+      let answered = 0;
+      while (!made) {
+        expect((await exchange(long.port, { path: "/mirror/health" })).status).toBe(200);
+        answered += 1;
+      }
+      expect((await track).headers["content-type"]).toBe("audio/mpeg");
+      // One after another, each waiting for the last: a track made in one piece let a dozen by.
+      expect(answered).toBeGreaterThanOrEqual(durationSeconds(4, "long") / 2);
+    });
+  });
+
   it("reports health", async () => {
     const answer = await exchange(mirror.port, { path: "/mirror/health" });
     expect([answer.status, answer.body.toString()]).toEqual([200, "ok"]);
@@ -193,13 +197,7 @@ describe("catalog settings", () => {
         VELUNOR_RECITATION_BASE_URL: "https://recitations.example.org/quran/r-",
       }),
     );
-    const other = await startServer({
-      port: 0,
-      trackLength: "short",
-      cacheDir: cache.path,
-      catalogs: moved,
-    });
-    try {
+    await mirror.withServer({ catalogs: moved }, async (other) => {
       const movedLecture = new URL(moved[0]![0]!).pathname;
       expect(movedLecture.startsWith("/audio/lectures/")).toBe(true);
       expect((await exchange(other.port, { path: movedLecture })).headers["content-type"]).toBe(
@@ -210,19 +208,14 @@ describe("catalog settings", () => {
         (await exchange(other.port, { path: "/quran/r-001-48kbps.mp3" })).headers["content-type"],
       ).not.toBe("audio/mpeg");
       expect((await exchange(other.port, { path: recitation })).status).toBe(404);
-    } finally {
-      await other.close();
-    }
+    });
   });
 
   it("takes the app's catalogs when given none", async () => {
-    const own = await startServer({ port: 0, trackLength: "short", cacheDir: cache.path });
-    try {
+    await mirror.withServer({}, async (own) => {
       expect((await exchange(own.port, { path: translationAlt })).status).toBe(200);
       // The controls exist only with faults on.
       expect((await exchange(own.port, { path: "/mirror/__requests" })).status).toBe(404);
-    } finally {
-      await own.close();
-    }
+    });
   });
 });

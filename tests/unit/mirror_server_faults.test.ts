@@ -1,17 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DRIP_CHUNK_BYTES, STALL_BYTES } from "../../mirror/audio_response";
 import { catalogTrackUrls } from "../../mirror/catalog_source";
 import { Mp3FormatError, summarizeMp3 } from "../../mirror/mp3_frames";
-import { startServer, type RunningMirror } from "../../mirror/server";
 import { parseSettings } from "../../src/config/settings_schema";
-import { exchange, temporaryFolder } from "./mirror_http";
+import { fileMirror } from "./mirror_fixture";
+import { exchange } from "./mirror_http";
 
 const catalogs = catalogTrackUrls(parseSettings({}));
 const target = new URL(catalogs[3]![0]!).pathname;
 const bystander = new URL(catalogs[3]![1]!).pathname;
 
-let cache: Awaited<ReturnType<typeof temporaryFolder>>;
-let mirror: RunningMirror;
+const mirror = fileMirror({ faults: true, catalogs });
 let full: Buffer;
 
 async function setFault(rule: Record<string, unknown>): Promise<void> {
@@ -24,22 +23,10 @@ async function setFault(rule: Record<string, unknown>): Promise<void> {
 }
 
 beforeAll(async () => {
-  cache = await temporaryFolder("mirror-faults");
-  mirror = await startServer({
-    port: 0,
-    trackLength: "short",
-    faults: true,
-    cacheDir: cache.path,
-    catalogs,
-  });
   full = (await exchange(mirror.port, { path: target })).body;
 });
 afterEach(async () => {
   await exchange(mirror.port, { method: "DELETE", path: "/mirror/__faults" });
-});
-afterAll(async () => {
-  await mirror.close();
-  await cache.remove();
 });
 
 describe("fault modes", () => {
@@ -89,35 +76,30 @@ describe("fault modes", () => {
 
   it("stall sends a little and then holds the connection until the server closes", async () => {
     // Its own server, since closing it is part of the test.
-    const stalling = await startServer({
-      port: 0,
-      trackLength: "short",
-      faults: true,
-      cacheDir: cache.path,
-      catalogs,
+    await mirror.withServer({ faults: true, catalogs }, async (stalling) => {
+      const addFault = exchange(stalling.port, {
+        method: "POST",
+        path: "/mirror/__faults",
+        body: JSON.stringify({ path: target, mode: "stall" }),
+      });
+      expect((await addFault).status).toBe(200);
+      const sent = Math.min(STALL_BYTES, Math.floor(full.length / 2));
+      let closing: Promise<void> | undefined;
+      // A full round trip through the server proves the stalled response is still open, not ended.
+      const holdThenClose = async (): Promise<void> => {
+        expect((await exchange(stalling.port, { path: "/mirror/health" })).status).toBe(200);
+        closing = stalling.close();
+      };
+      const answer = await exchange(stalling.port, {
+        path: target,
+        onBodyBytes: { count: sent, then: () => void holdThenClose() },
+      });
+      expect(closing).toBeDefined();
+      await closing;
+      expect(answer.status).toBe(200);
+      expect(answer.ending).not.toBe("complete");
+      expect(answer.body.equals(full.subarray(0, sent))).toBe(true);
     });
-    const addFault = exchange(stalling.port, {
-      method: "POST",
-      path: "/mirror/__faults",
-      body: JSON.stringify({ path: target, mode: "stall" }),
-    });
-    expect((await addFault).status).toBe(200);
-    const sent = Math.min(STALL_BYTES, Math.floor(full.length / 2));
-    let closing: Promise<void> | undefined;
-    // A full round trip through the server proves the stalled response is still open, not ended.
-    const holdThenClose = async (): Promise<void> => {
-      expect((await exchange(stalling.port, { path: "/mirror/health" })).status).toBe(200);
-      closing = stalling.close();
-    };
-    const answer = await exchange(stalling.port, {
-      path: target,
-      onBodyBytes: { count: sent, then: () => void holdThenClose() },
-    });
-    expect(closing).toBeDefined();
-    await closing;
-    expect(answer.status).toBe(200);
-    expect(answer.ending).not.toBe("complete");
-    expect(answer.body.equals(full.subarray(0, sent))).toBe(true);
   });
 
   it("slow-drip delivers the whole body in small pieces", async () => {
@@ -211,21 +193,13 @@ describe("fault rules", () => {
   });
 
   it("cannot be set without the test controls", async () => {
-    const plain = await startServer({
-      port: 0,
-      trackLength: "short",
-      cacheDir: cache.path,
-      catalogs,
-    });
-    try {
+    await mirror.withServer({ catalogs }, async (plain) => {
       const body = JSON.stringify({ path: target, mode: "500" });
       expect(
         (await exchange(plain.port, { method: "POST", path: "/mirror/__faults", body })).status,
       ).not.toBe(200);
       expect((await exchange(plain.port, { path: target })).status).toBe(200);
-    } finally {
-      await plain.close();
-    }
+    });
   });
 });
 
@@ -260,4 +234,72 @@ describe("controls narrowed to one path", () => {
     expect(await logged(query)).toEqual([]);
     expect(await logged("")).toEqual([null]);
   });
+});
+
+describe("the controls", () => {
+  const rule = JSON.stringify({ path: target, mode: "500" });
+  const otherOrigin = { Origin: "http://elsewhere.test" };
+
+  it.each<[string, Record<string, string>, number]>([
+    // The kinds of POST a page of any origin may send without a preflight.
+    ["text/plain", { "Content-Type": "text/plain" }, 415],
+    ["a form", { "Content-Type": "application/x-www-form-urlencoded" }, 415],
+    ["multipart", { "Content-Type": "multipart/form-data; boundary=x" }, 415],
+    ["a JSON-looking type", { "Content-Type": "application/jsonp" }, 415],
+    ["JSON with a charset", { "Content-Type": "application/json; charset=utf-8" }, 200],
+    ["JSON in capitals", { "Content-Type": "Application/JSON" }, 200],
+  ])("take a rule sent as %s only if it is JSON", async (_name, headers, status) => {
+    const answer = await exchange(mirror.port, {
+      method: "POST",
+      path: "/mirror/__faults",
+      headers: { ...otherOrigin, ...headers },
+      body: rule,
+    });
+    expect(answer.status).toBe(status);
+    expect((await exchange(mirror.port, { path: target })).status).toBe(status === 200 ? 500 : 200);
+  });
+
+  it("refuse a rule without a Content-Type", async () => {
+    const answer = await exchange(mirror.port, {
+      method: "POST",
+      path: "/mirror/__faults",
+      headers: { "Content-Type": "" },
+      body: rule,
+    });
+    expect(answer.status).toBe(415);
+  });
+
+  it.each<[string, string, string]>([
+    ["a rule", "POST", "/mirror/__faults"],
+    ["a clear", "DELETE", "/mirror/__faults"],
+    ["the log", "GET", "/mirror/__requests"],
+    ["a clear of the log", "DELETE", "/mirror/__requests"],
+  ])("grant no other origin %s", async (_name, method, path) => {
+    const answer = await exchange(mirror.port, {
+      method,
+      path,
+      headers: otherOrigin,
+      ...(method === "POST" ? { body: rule } : {}),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+
+  it.each(["/mirror/__faults", "/mirror/__requests"])(
+    "refuse the preflight of another origin at %s",
+    async (path) => {
+      const answer = await exchange(mirror.port, {
+        method: "OPTIONS",
+        path,
+        headers: {
+          ...otherOrigin,
+          "Access-Control-Request-Method": "POST",
+          "Access-Control-Request-Headers": "content-type",
+        },
+      });
+      expect(answer.status).toBeGreaterThanOrEqual(400);
+      expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
+      expect(answer.headers["access-control-allow-methods"]).toBeUndefined();
+    },
+  );
 });

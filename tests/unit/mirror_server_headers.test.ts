@@ -1,10 +1,8 @@
-import { mkdir, writeFile } from "node:fs/promises";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningMirror } from "../../mirror/server";
+import { describe, expect, it } from "vitest";
 import { contentSecurityPolicy } from "../../src/config/content_security_policy";
 import { parseSettings } from "../../src/config/settings_schema";
-import { exchange, temporaryFolder, type RawRequest } from "./mirror_http";
+import { fileMirror } from "./mirror_fixture";
+import { exchange, type RawRequest } from "./mirror_http";
 
 const SECRET = "secret-bytes-outside-the-build";
 const INDEX = "<!doctype html><title>Velunor</title>";
@@ -16,34 +14,17 @@ const SETTINGS = parseSettings({
 });
 const TRACK = "/mirror/lectures/one.mp3";
 
-let folder: Awaited<ReturnType<typeof temporaryFolder>>;
-let mirror: RunningMirror;
-
-beforeAll(async () => {
-  folder = await temporaryFolder("mirror-headers");
-  const dist = join(folder.path, "dist");
-  const harness = join(folder.path, "harness");
-  await mkdir(join(dist, "assets", "fonts"), { recursive: true });
-  await mkdir(harness);
-  await writeFile(join(dist, "index.html"), INDEX);
-  await writeFile(join(dist, "assets", "index-AbCd_12z.js"), "export {};");
-  await writeFile(join(dist, "assets", "fonts", "a-AbCd_12z.woff2"), "wOF2");
-  await writeFile(join(harness, "page.html"), "<!doctype html><title>test page</title>");
-  await writeFile(join(folder.path, "secret.txt"), SECRET);
-  mirror = await startServer({
-    port: 0,
-    trackLength: "short",
-    faults: true,
-    dist,
-    harness,
-    cacheDir: join(folder.path, "cache"),
-    catalogs: [[`http://mirror.invalid${TRACK}`]],
-    settings: SETTINGS,
-  });
-});
-afterAll(async () => {
-  await mirror.close();
-  await folder.remove();
+const mirror = fileMirror({
+  faults: true,
+  dist: {
+    "index.html": INDEX,
+    "assets/index-AbCd_12z.js": "export {};",
+    "assets/fonts/a-AbCd_12z.woff2": "wOF2",
+  },
+  harness: { "page.html": "<!doctype html><title>test page</title>" },
+  outside: { "secret.txt": SECRET },
+  catalogs: [[`http://mirror.invalid${TRACK}`]],
+  settings: SETTINGS,
 });
 
 describe("headers of every answer", () => {

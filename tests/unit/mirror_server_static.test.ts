@@ -1,44 +1,24 @@
-import { mkdir, symlink, writeFile } from "node:fs/promises";
-import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningMirror } from "../../mirror/server";
-import { exchange, temporaryFolder } from "./mirror_http";
+import { describe, expect, it } from "vitest";
+import { fileMirror } from "./mirror_fixture";
+import { exchange } from "./mirror_http";
 
 const SECRET = "secret-bytes-outside-the-build";
 const INDEX = `<!doctype html><title>Velunor</title>${"<!-- padding -->".repeat(64)}`;
 const SCRIPT = `console.log(${JSON.stringify("x".repeat(4000))});`;
 
-let folder: Awaited<ReturnType<typeof temporaryFolder>>;
-let mirror: RunningMirror;
-
-beforeAll(async () => {
-  folder = await temporaryFolder("mirror-static");
-  const dist = join(folder.path, "dist");
-  const harness = join(folder.path, "harness");
-  await mkdir(join(dist, "assets"), { recursive: true });
-  await mkdir(harness);
-  await writeFile(join(dist, "index.html"), INDEX);
-  await writeFile(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
-  await writeFile(join(dist, "assets", "index-AbCd_12z.js"), SCRIPT);
-  await writeFile(join(dist, "assets", "splash.jpg"), Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
-  await writeFile(join(folder.path, "secret.txt"), SECRET);
-  await writeFile(join(folder.path, "dist-secret.txt"), SECRET);
-  await symlink(join(folder.path, "secret.txt"), join(dist, "assets", "linked.txt"));
-  await symlink(folder.path, join(dist, "up"));
-  await writeFile(join(harness, "engine.html"), "<!doctype html><title>engine</title>");
-  mirror = await startServer({
-    port: 0,
-    trackLength: "short",
-    faults: true,
-    dist,
-    harness,
-    catalogs: [],
-  });
-});
-afterAll(async () => {
-  await mirror.close();
-  await folder.remove();
+const mirror = fileMirror({
+  faults: true,
+  dist: {
+    "index.html": INDEX,
+    "sw.js": "self.addEventListener('fetch', () => {});",
+    "assets/index-AbCd_12z.js": SCRIPT,
+    "assets/splash.jpg": Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  },
+  harness: { "engine.html": "<!doctype html><title>engine</title>" },
+  outside: { "secret.txt": SECRET, "dist-secret.txt": SECRET },
+  links: { "assets/linked.txt": "secret.txt", up: "." },
+  catalogs: [],
 });
 
 describe("the built app", () => {
@@ -146,17 +126,9 @@ describe("the harness pages", () => {
   });
 
   it("do not exist without the test controls", async () => {
-    const plain = await startServer({
-      port: 0,
-      dist: join(folder.path, "dist"),
-      harness: join(folder.path, "harness"),
-      catalogs: [],
-    });
-    try {
+    await mirror.withServer({ catalogs: [] }, async (plain) => {
       expect((await exchange(plain.port, { path: "/harness/engine.html" })).status).toBe(404);
       expect((await exchange(plain.port, { path: "/" })).status).toBe(200);
-    } finally {
-      await plain.close();
-    }
+    });
   });
 });

@@ -21,6 +21,7 @@ import type {
 import { preloadDue } from "./preload_timing";
 import { ProgressTicker } from "./progress_ticker";
 import { SequenceCursor } from "./sequence_cursor";
+import { trackEndPlan } from "../sleep/sleep_timer_rules";
 import type { TrackElement, TrackElementEvent } from "./track_element";
 import type { TrackItem } from "./track_item";
 
@@ -60,6 +61,10 @@ export class AudioPlayer implements AudioPlayerApi {
   private speedFactor = 1;
   private pendingSource: PendingSource | null = null;
   private disposed = false;
+  /** Pause when the current track ends instead of going on (a sleep timer's "end of this track"). */
+  private stopAtTrackEnd = false;
+  /** Paused by that stop; the next play() goes on to the following track. */
+  private heldAtEnd = false;
 
   readonly playerState: Observable<PlayerState> = this.streams.playerState.asObservable();
   readonly sequenceState: Observable<SequenceState | null> =
@@ -150,6 +155,15 @@ export class AudioPlayer implements AudioPlayerApi {
   play(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.elements.prime();
+    const following = this.heldAtEnd ? this.cursor.followingIndex : null;
+    this.heldAtEnd = false;
+    if (following !== null) {
+      // Goes on past a stop at the end of a track; still inside the caller's gesture, as
+      // switchTo starts the element at once.
+      this.apply({ type: "play", track: "none" });
+      this.switchTo(following, 0);
+      return Promise.resolve();
+    }
     const index = this.cursor.currentIndex;
     const track = this.cursor.track(index);
     if (index === null || track === undefined) {
@@ -185,6 +199,7 @@ export class AudioPlayer implements AudioPlayerApi {
       return Promise.resolve();
     }
     const positionUs = Math.max(0, Math.round(position));
+    this.heldAtEnd = false;
     if (target !== current || this.active.index !== target || this.active.failed) {
       this.switchTo(target, positionUs);
       return Promise.resolve();
@@ -227,6 +242,13 @@ export class AudioPlayer implements AudioPlayerApi {
     PlayerStreams.setIfChanged(this.streams.loopMode, mode);
     this.onSequenceSettingsChanged();
     return Promise.resolve();
+  }
+
+  /** While enabled, the end of the current track pauses the player there, in every loop mode. */
+  pauseAtEndOfTrack(enabled: boolean): void {
+    if (this.disposed) return;
+    this.stopAtTrackEnd = enabled;
+    this.applyLoop();
   }
 
   setVolume(volume: number): Promise<void> {
@@ -315,11 +337,18 @@ export class AudioPlayer implements AudioPlayerApi {
         break;
       case "ended": {
         const next = this.cursor.nextIndex;
-        if (next === null) {
+        const plan = trackEndPlan(this.cursor.repeatsItself, next !== null, this.stopAtTrackEnd);
+        if (this.stopAtTrackEnd) {
+          this.stopAtTrackEnd = false;
+          this.heldAtEnd = true;
+          this.applyLoop();
+          this.apply({ type: "stopAtTrackEnd" });
+          this.emitState();
+        } else if (plan.goesOn && next !== null) {
+          this.switchTo(next, 0);
+        } else {
           this.apply({ type: "endOfList" });
           this.emitState();
-        } else {
-          this.switchTo(next, 0);
         }
         break;
       }
@@ -375,7 +404,8 @@ export class AudioPlayer implements AudioPlayerApi {
 
   /** A track that follows itself repeats on its own element, without a gap and without a preload. */
   private applyLoop(): void {
-    this.active.element.loop = this.cursor.repeatsItself;
+    const plan = trackEndPlan(this.cursor.repeatsItself, this.hasNext, this.stopAtTrackEnd);
+    this.active.element.loop = plan.loopsItself;
   }
 
   /** Preloads the track that follows the current one as it nears its end; drops a stale choice. */

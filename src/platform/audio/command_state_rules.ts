@@ -14,6 +14,8 @@ export type PlayerCommand =
   | { readonly type: "switchTrack" }
   /** The last track of the effective order ended. */
   | { readonly type: "endOfList" }
+  /** The current track ended where the player was asked to pause at its end. */
+  | { readonly type: "stopAtTrackEnd" }
   /** The current track failed to load or stalled. */
   | { readonly type: "fail" }
   /** The browser refused to start the track, which itself is fine. */
@@ -83,6 +85,9 @@ export function stateAfterCommand(
     case "endOfList":
       // The playing flag stays set: that is what makes Replay restart at once.
       return { playing, processing: "completed", start: false };
+    case "stopAtTrackEnd":
+      // Not playing, unlike the end of the list: Play is shown, and pressing it goes on.
+      return { playing: false, processing: "completed", start: false };
     case "fail":
       return { playing: false, processing: "idle", start: false };
     case "playRefused":

@@ -93,6 +93,8 @@ export interface AudioPlayerApi {
   shuffle(): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
+  /** While enabled, the end of the current track pauses the player there, in every loop mode. */
+  pauseAtEndOfTrack(enabled: boolean): void;
   setVolume(volume: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   dispose(): Promise<void>;

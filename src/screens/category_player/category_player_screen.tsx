@@ -1,4 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
+import {
+  formatPlaceTime,
+  resumePositionMs,
+  type ResumeOffer,
+} from "../../platform/places/listening_places";
 import { ShowRewardedAd } from "../../ads/rewarded_ads";
 import { usePlayerShortcuts } from "../../hooks/use_player_shortcuts";
 import { useWindowSize } from "../../hooks/use_window_size";
@@ -6,21 +11,33 @@ import { useDarkTheme } from "../../provider/app_theme_context";
 import { useAppAlertDialog, type AppAlertDialogControl } from "../../widgets/alert_pop";
 import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
 import { ScreenFrame } from "../../widgets/screen_frame";
+import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
 import type { CategoryScreenConfig } from "./category_screen_config";
-import { NARROW_PANEL_HEIGHT, NarrowControlPanel, WideControlPanel } from "./control_panel";
+import {
+  NARROW_PANEL_HEIGHT,
+  NarrowControlPanel,
+  WIDE_PANEL_HEIGHT,
+  WideControlPanel,
+} from "./control_panel";
 import { NowPlayingAnnouncer } from "./now_playing";
 import { TrackList } from "./track_list";
+import { ResumeOfferBar } from "./resume_offer_bar";
 import { useCategoryPlayer } from "./use_category_player";
+import { useResumeOffer } from "./use_resume_offer";
+import { useSleepTimer } from "./use_sleep_timer";
 
 const NARROW_MAX_WIDTH = 540;
 const EXPANDED_HEADER_HEIGHT = 210;
 /** The wide list ends a little above its panel's top edge, as the panel's inset is larger. */
 const WIDE_LIST_BOTTOM = 106;
+const OFFER_GAP = 8;
 
 /** The one design of every category screen, filled with that category's values. */
 export function CategoryPlayerScreen({ config }: { readonly config: CategoryScreenConfig }) {
   const bottomStrip: ReactNode = config.useOpeningAds();
-  const player = useCategoryPlayer(config);
+  const { player, places, playlist } = useCategoryPlayer(config);
+  const resume = useResumeOffer(player, places, playlist);
+  const sleepTimer = useSleepTimer(player);
   usePlayerShortcuts(player);
   const dark = useDarkTheme();
   const { width } = useWindowSize();
@@ -42,6 +59,25 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
     [player],
   );
 
+  const onContinue = (offer: ResumeOffer) => {
+    const position = resumePositionMs(offer.place) * 1000;
+    if (offer.index === 0) {
+      // Still the track the screen opened on: the offer is gone once anything else is current.
+      void player.seek(position);
+      void player.play();
+      return;
+    }
+    // Another track is reached the one way any track is: through the watch-ad prompt.
+    promptRef.current.openFor(() => {
+      ShowRewardedAd();
+      void player.seek(position, offer.index);
+      void player.play();
+      promptRef.current.close();
+    });
+  };
+  const offer = resume.offer;
+  const offerTitle = offer === null ? undefined : playlist[offer.index]?.tag.title;
+
   const { header, textKind } = config;
   const panelProps = { player, textKind, windowWidth: width, dark };
   return (
@@ -57,12 +93,26 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
         veilOpacity={header.veilOpacity}
         expandedTitleScale={header.expandedTitleScale}
         leading="back"
+        trailing={sleepTimer === null ? undefined : <SleepTimerButton timer={sleepTimer} />}
         contentBottomPadding={wide ? WIDE_LIST_BOTTOM : NARROW_PANEL_HEIGHT}
         overlay={
-          wide ? <WideControlPanel {...panelProps} /> : <NarrowControlPanel {...panelProps} />
+          <>
+            <ResumeOfferBar
+              text={
+                offer === null || offerTitle === undefined
+                  ? null
+                  : `Continue ${offerTitle} at ${formatPlaceTime(offer.place.positionMs)}`
+              }
+              bottom={(wide ? WIDE_PANEL_HEIGHT : NARROW_PANEL_HEIGHT) + OFFER_GAP}
+              wide={wide}
+              onContinue={() => offer !== null && onContinue(offer)}
+              onDismiss={resume.dismiss}
+            />
+            {wide ? <WideControlPanel {...panelProps} /> : <NarrowControlPanel {...panelProps} />}
+          </>
         }
       >
-        <TrackList player={player} textKind={textKind} onPick={onPick} />
+        <TrackList player={player} textKind={textKind} onPick={onPick} places={places.places} />
         <NowPlayingAnnouncer player={player} />
       </CollapsingHeader>
       {bottomStrip}

@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
 import { memo, useMemo } from "react";
-import { distinctUntilChanged, map } from "rxjs";
+import { distinctUntilChanged, map, type Observable } from "rxjs";
 import { BannerInListContext } from "../../ads/banner_placement";
 import { useObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
+import type { ListeningPlace } from "../../platform/places/listening_places";
 import type { TrackTextKind } from "./category_screen_config";
 import { TrackRow } from "./track_row";
 
@@ -11,10 +12,16 @@ export interface TrackListProps {
   readonly player: AudioPlayerApi;
   readonly textKind: TrackTextKind;
   readonly onPick: (index: number) => void;
+  readonly places: Observable<ReadonlyMap<string, ListeningPlace>>;
 }
 
 /** Redraws only when the playlist itself changes; each row follows the current index on its own. */
-export const TrackList = memo(function TrackList({ player, textKind, onPick }: TrackListProps) {
+export const TrackList = memo(function TrackList({
+  player,
+  textKind,
+  onPick,
+  places,
+}: TrackListProps) {
   const sequenceOnly = useMemo(
     () =>
       player.sequenceState.pipe(
@@ -35,6 +42,7 @@ export const TrackList = memo(function TrackList({ player, textKind, onPick }: T
             item={item}
             textKind={textKind}
             onPick={onPick}
+            places={places}
           />
         ))}
       </BannerInListContext>

@@ -2,8 +2,9 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { Theme } from "@mui/material/styles";
-import { memo, useMemo } from "react";
-import { distinctUntilChanged, map } from "rxjs";
+import CheckIcon from "@mui/icons-material/Check";
+import { memo, useId, useMemo } from "react";
+import { distinctUntilChanged, map, type Observable } from "rxjs";
 import { hasBannerAfterRow } from "../../ads/list_banner_rule";
 import { WatchBannerAds } from "../../ads/watch_banner_ads";
 import { fontSize18Bold, fontWeightW500 } from "../../consts/app_text_styles";
@@ -12,7 +13,9 @@ import { themeColors } from "../../consts/theme_colors";
 import { useObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackItem } from "../../platform/audio/track_item";
+import type { ListeningPlace } from "../../platform/places/listening_places";
 import type { TrackTextKind } from "./category_screen_config";
+import { heardMark, rowDescription, sameMark, type HeardMark } from "./heard_mark";
 import { rowTexts } from "./track_texts";
 
 export interface TrackRowProps {
@@ -21,10 +24,13 @@ export interface TrackRowProps {
   readonly item: TrackItem;
   readonly textKind: TrackTextKind;
   readonly onPick: (index: number) => void;
+  /** Saved places by URL; the row follows its own track's. */
+  readonly places: Observable<ReadonlyMap<string, ListeningPlace>>;
 }
 
 const cardColor = (theme: Theme) => themeColors(theme.palette.mode === "dark").cardColor;
 const circleColor = (theme: Theme) => (theme.palette.mode === "dark" ? "#131118" : "#D3E6E6");
+const accentColor = (theme: Theme) => themeColors(theme.palette.mode === "dark").sliderActiveTrack;
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** Subscribes this row alone to "am I current", so a moving highlight redraws just two rows. */
@@ -40,14 +46,34 @@ function useIsCurrent(player: AudioPlayerApi, index: number): boolean {
   return useObservable(isCurrent, false);
 }
 
+/** This row's heard mark; it redraws the row only when the mark itself changes. */
+function useHeardMark(
+  places: Observable<ReadonlyMap<string, ListeningPlace>>,
+  url: string,
+): HeardMark | null {
+  const mark = useMemo(
+    () =>
+      places.pipe(
+        map((byUrl) => heardMark(byUrl.get(url))),
+        distinctUntilChanged(sameMark),
+      ),
+    [places, url],
+  );
+  return useObservable(mark, null);
+}
+
 export const TrackRow = memo(function TrackRow({
   player,
   index,
   item,
   textKind,
   onPick,
+  places,
 }: TrackRowProps) {
   const current = useIsCurrent(player, index);
+  const mark = useHeardMark(places, item.url);
+  const descriptionId = useId();
+  const description = rowDescription([mark?.description]);
   const texts = rowTexts(textKind, item.tag);
   return (
     <Box
@@ -55,6 +81,7 @@ export const TrackRow = memo(function TrackRow({
       role="listitem"
       aria-current={current ? "true" : undefined}
       sx={(theme) => ({
+        position: "relative",
         listStyle: "none",
         backgroundColor: current ? cardColor(theme) : "transparent",
         borderBottom: `0.5px solid ${cardColor(theme)}`,
@@ -62,6 +89,7 @@ export const TrackRow = memo(function TrackRow({
     >
       {/* Named by its content: the number, the title and the end text, as a listener sees them. */}
       <ButtonBase
+        aria-describedby={description === "" ? undefined : descriptionId}
         onClick={() => onPick(index)}
         sx={[
           {
@@ -104,8 +132,34 @@ export const TrackRow = memo(function TrackRow({
             {texts.end}
           </Typography>
         )}
+        {mark?.finished === true && (
+          <CheckIcon
+            aria-hidden
+            data-heard-check=""
+            sx={{ fontSize: 18, flexShrink: 0, color: accentColor }}
+          />
+        )}
+        {description !== "" && (
+          <Box component="span" id={descriptionId} hidden>
+            {description}
+          </Box>
+        )}
       </ButtonBase>
       {hasBannerAfterRow(index) && <WatchBannerAds />}
+      {mark?.fraction != null && (
+        <Box
+          aria-hidden
+          data-heard-line=""
+          sx={{
+            position: "absolute",
+            left: 0,
+            bottom: "-0.5px",
+            height: 2,
+            width: `${mark.fraction * 100}%`,
+            bgcolor: accentColor,
+          }}
+        />
+      )}
     </Box>
   );
 });

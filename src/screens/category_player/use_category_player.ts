@@ -5,7 +5,10 @@ import { AudioPlayer } from "../../platform/audio/audio_player";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackItem } from "../../platform/audio/track_item";
 import { audioSession, SPEECH_AUDIO_SESSION_SETTINGS } from "../../platform/audio_session";
+import { PlaceBook } from "../../platform/places/place_book";
+import { PlaceRecorder } from "../../platform/places/place_recorder";
 import { playbackService } from "../../platform/playback_service";
+import { getPreferenceStore } from "../../platform/preference_store";
 import { clearStatusBarColor, setStatusBarColor } from "../../platform/status_bar";
 import type { CategoryScreenConfig } from "./category_screen_config";
 
@@ -33,7 +36,19 @@ async function _init(
 
 interface OwnedPlayer {
   readonly player: AudioPlayer;
+  /** The listening places of this visit; they live and die with the player. */
+  readonly places: PlaceBook;
   disposed: boolean;
+}
+
+export interface CategoryPlayer {
+  readonly player: AudioPlayerApi;
+  readonly places: PlaceBook;
+  readonly playlist: readonly TrackItem[];
+}
+
+function ownPlayer(): OwnedPlayer {
+  return { player: new AudioPlayer(), places: new PlaceBook(), disposed: false };
 }
 
 /**
@@ -45,7 +60,7 @@ interface OwnedPlayer {
  * one (the Quran screens' ad requests). StrictMode's rehearsal close releases that first player;
  * the real opening then makes a fresh one.
  */
-export function useCategoryPlayer(config: CategoryScreenConfig): AudioPlayerApi {
+export function useCategoryPlayer(config: CategoryScreenConfig): CategoryPlayer {
   const playlistRef = useRef<readonly TrackItem[] | null>(null);
   // Built once per screen, so the category's media ids advance once per visit.
   playlistRef.current ??= buildPlaylist(
@@ -55,7 +70,7 @@ export function useCategoryPlayer(config: CategoryScreenConfig): AudioPlayerApi 
     window.location.origin,
   );
   const ownedRef = useRef<OwnedPlayer | null>(null);
-  ownedRef.current ??= { player: new AudioPlayer(), disposed: false };
+  ownedRef.current ??= ownPlayer();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -63,21 +78,27 @@ export function useCategoryPlayer(config: CategoryScreenConfig): AudioPlayerApi 
     let owned = ownedRef.current;
     if (playlist === null || owned === null) return;
     if (owned.disposed) {
-      owned = { player: new AudioPlayer(), disposed: false };
+      owned = ownPlayer();
       ownedRef.current = owned;
       redraw();
     }
     const current = owned;
     setStatusBarColor(config.statusBarColor);
     playbackService.attach(current.player);
+    void current.places.open(getPreferenceStore());
+    const recorder = new PlaceRecorder(current.player, current.places, document);
     void _init(current.player, playlist, () => current.disposed);
     return () => {
       current.disposed = true;
+      // The last place is taken from the player before it lets go of its track.
+      recorder.dispose();
+      current.places.close();
       void current.player.dispose();
       // The screen's colour is its own: the screen below follows the theme again.
       clearStatusBarColor();
     };
   }, [config]);
 
-  return ownedRef.current.player;
+  const { player, places } = ownedRef.current;
+  return { player, places, playlist: playlistRef.current };
 }

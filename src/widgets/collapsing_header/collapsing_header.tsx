@@ -21,6 +21,7 @@ import { useHeaderMotion } from "./use_header_motion";
  *   barColor (shown once collapsed), backgroundImage (URL), veilOpacity, expandedTitleScale:
  *   the header's look; change any of them to redraw it (e.g. for the theme mode).
  * - leading: "drawer" calls onOpenDrawer, "back" goes back, "none" shows no button.
+ * - trailing: icon buttons at the end of the pinned bar, each its own widget, in reading order.
  * - children: the content; it fills at least the body below the pinned bar, styled by contentSx.
  *   It is the screen's main landmark unless contentElement names another element (the drawer's).
  * - contentBottomPadding: room left under the content, e.g. for a panel laid over the body.
@@ -41,6 +42,7 @@ export interface CollapsingHeaderProps {
   readonly expandedTitleScale: number;
   readonly leading: "drawer" | "back" | "none";
   readonly onOpenDrawer?: () => void;
+  readonly trailing?: ReactNode;
   readonly contentElement?: ElementType;
   readonly contentBottomPadding?: number;
   readonly contentSx?: SystemStyleObject<Theme>;
@@ -153,8 +155,12 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
               {props.title}
             </Box>
           </Box>
-          {leading === "none" ? null : (
-            <LeadingButton leading={leading} onOpenDrawer={props.onOpenDrawer} />
+          {leading === "none" && props.trailing === undefined ? null : (
+            <PinnedBarButtons trailing={props.trailing}>
+              {leading === "none" ? null : (
+                <LeadingButton leading={leading} onOpenDrawer={props.onOpenDrawer} />
+              )}
+            </PinnedBarButtons>
           )}
         </Box>
         <Box
@@ -174,6 +180,38 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
   );
 }
 
+/**
+ * The bar's buttons, in the header so they belong to the banner and follow the title in reading
+ * order; sticky, so they stay at the top of the screen while the header collapses around them.
+ */
+function PinnedBarButtons(props: {
+  readonly trailing: ReactNode;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        position: "sticky",
+        top: 0,
+        height: COLLAPSED_HEIGHT,
+        px: "4px",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        zIndex: 1,
+        // The row spans the bar; only its buttons take taps.
+        pointerEvents: "none",
+        "& > *": { pointerEvents: "auto" },
+      }}
+    >
+      {props.children ?? <span />}
+      {props.trailing !== undefined && (
+        <Box sx={{ display: "flex", alignItems: "center", gap: "4px" }}>{props.trailing}</Box>
+      )}
+    </Box>
+  );
+}
+
 function LeadingButton(props: {
   readonly leading: "drawer" | "back";
   readonly onOpenDrawer?: () => void;
@@ -181,30 +219,15 @@ function LeadingButton(props: {
   const theme = useTheme();
   const back = useBackAction();
   const label = props.leading === "drawer" ? "Open navigation menu" : "Back";
-  // Inside the header, so it belongs to the banner and follows the title in reading order; sticky,
-  // so it stays at the top of the screen while the header collapses around it.
   return (
-    <Box
-      sx={{
-        position: "sticky",
-        top: 0,
-        width: "fit-content",
-        height: COLLAPSED_HEIGHT,
-        pl: "4px",
-        display: "flex",
-        alignItems: "center",
-        zIndex: 1,
-      }}
-    >
-      <Tooltip title={label}>
-        <IconButton
-          aria-label={label}
-          onClick={props.leading === "drawer" ? props.onOpenDrawer : back}
-          sx={{ color: theme.palette.app.appBarIcon }}
-        >
-          {props.leading === "drawer" ? <MenuIcon /> : <ArrowBackIcon />}
-        </IconButton>
-      </Tooltip>
-    </Box>
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={props.leading === "drawer" ? props.onOpenDrawer : back}
+        sx={{ color: theme.palette.app.appBarIcon }}
+      >
+        {props.leading === "drawer" ? <MenuIcon /> : <ArrowBackIcon />}
+      </IconButton>
+    </Tooltip>
   );
 }
