@@ -5,6 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { developerText, fontSize16 } from "../consts/app_text_styles";
 import { ProfileCliper } from "../consts/pro_file_cliper";
+import { useImageSource } from "../hooks/use_image_source";
 
 export interface ReUsedProps {
   /** URL of the profile picture. */
@@ -26,6 +27,7 @@ export function ReUsed(props: ReUsedProps): ReactNode {
   const theme = useTheme();
   const headerRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
+  const profileSource = useImageSource(props.profileImage);
 
   useLayoutEffect(() => {
     const header = headerRef.current;
@@ -56,7 +58,7 @@ export function ReUsed(props: ReUsedProps): ReactNode {
         />
         <Box
           component="img"
-          src={props.profileImage}
+          ref={profileSource}
           alt=""
           sx={{
             position: "absolute",

@@ -9,8 +9,11 @@ export interface EngineSession {
   readonly engine: string;
   /** The browser's own name and version, for the run's summary. */
   readonly version: string;
-  /** Loads a path of the server under test and waits for its load event. */
-  open(path: string): Promise<void>;
+  /**
+   * Loads a path of the server under test and waits for its load event; `host` names the server
+   * another way, which makes a second origin with its own storage, worker and caches.
+   */
+  open(path: string, host?: string): Promise<void>;
   reload(): Promise<void>;
   /** Runs a function body in the page, with its arguments in `args`; awaits a returned promise. */
   run<T>(body: string, args?: readonly unknown[]): Promise<T>;
@@ -23,3 +26,9 @@ export interface EngineSession {
 
 /** The phone-sized window every engine opens. */
 export const VIEWPORT = { width: 411, height: 891 } as const;
+
+export function addressOf(origin: string, path: string, host?: string): string {
+  const url = new URL(path, origin);
+  if (host !== undefined) url.hostname = host;
+  return url.href;
+}

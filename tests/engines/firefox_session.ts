@@ -1,7 +1,7 @@
 // Firefox ESR over WebDriver BiDi, through puppeteer-core.
 
 import puppeteer, { type Browser, type Page } from "puppeteer-core";
-import { VIEWPORT, type EngineSession, type Point } from "./engine_session";
+import { addressOf, VIEWPORT, type EngineSession, type Point } from "./engine_session";
 import { PAGE_LIB } from "./page_lib";
 
 export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
@@ -30,8 +30,8 @@ class FirefoxSession implements EngineSession {
     });
   }
 
-  async open(path: string): Promise<void> {
-    await this.page.goto(this.origin + path, { waitUntil: "load" });
+  async open(path: string, host?: string): Promise<void> {
+    await this.page.goto(addressOf(this.origin, path, host), { waitUntil: "load" });
   }
 
   async reload(): Promise<void> {

@@ -360,9 +360,23 @@ async function waitUntilSilent(walk: Walk, what: string): Promise<void> {
 
 const STEPS: readonly (readonly [string, Step])[] = [
   [
-    "splash, then the start screen",
+    "a first visit straight to the dashboard",
     async (walk) => {
       await walk.clearProbe();
+      // Another name for the server: an origin with nothing cached, as on a phone's first visit.
+      await walk.session.open("/dashboard", "localhost");
+      await walk.waitForVisible("button", "Aadaab");
+      // Leaving earlier would cut off loads, which the last step counts as failed requests.
+      await walk.waitFor("every tile's picture and font loaded", () =>
+        walk.session.run<boolean>(
+          "return document.fonts.status === 'loaded' && [...document.images].every((image) => image.complete && image.naturalWidth > 0);",
+        ),
+      );
+    },
+  ],
+  [
+    "splash, then the start screen",
+    async (walk) => {
       await walk.session.open("/");
       await walk.waitForVisible("heading", "Velunor");
       // The splash stays 8 s before it gives way.

@@ -3,7 +3,7 @@
 
 import { spawn, type ChildProcess } from "node:child_process";
 import { Builder, Origin, type WebDriver } from "selenium-webdriver";
-import { VIEWPORT, type EngineSession, type Point } from "./engine_session";
+import { addressOf, VIEWPORT, type EngineSession, type Point } from "./engine_session";
 import { PAGE_LIB } from "./page_lib";
 
 export const WEBKIT_DRIVER_PATH = process.env.WEBKIT_DRIVER_PATH ?? "/usr/bin/WebKitWebDriver";
@@ -65,8 +65,8 @@ class WebKitSession implements EngineSession {
     readonly version: string,
   ) {}
 
-  async open(path: string): Promise<void> {
-    await this.driver.get(this.origin + path);
+  async open(path: string, host?: string): Promise<void> {
+    await this.driver.get(addressOf(this.origin, path, host));
   }
 
   async reload(): Promise<void> {
