@@ -1,11 +1,18 @@
-import { Suspense, type ComponentType, type ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import { Route, Routes } from "react-router";
 import { App } from "../screens/app/app";
 import { homeScreen, preloadScreens, shellRoutes, themedShell } from "./lazy_screens";
+import { RouteBoundary } from "./route_boundary";
 import { routePath } from "./route_names";
+import type { LazyScreen } from "./screen_loader";
 
-function element(Screen: ComponentType): ReactNode {
-  return <Screen />;
+/** A failure to fetch or draw the screen stays inside its route, with a way to try again. */
+function element({ Screen, retry }: LazyScreen): ReactNode {
+  return (
+    <RouteBoundary onRetry={retry}>
+      <Screen />
+    </RouteBoundary>
+  );
 }
 
 /** "/" is the splash; every other route name N is the path /N, matched exactly. */
@@ -14,17 +21,12 @@ export function AppRoutes(): ReactNode {
     <Suspense fallback={null}>
       <Routes>
         <Route path="/" element={<App preloadScreens={preloadScreens} />} />
-        <Route element={element(themedShell.Screen)}>
+        <Route element={element(themedShell)}>
           {shellRoutes.map(({ name, screen }) => (
-            <Route
-              key={name}
-              path={routePath(name)}
-              caseSensitive
-              element={element(screen.Screen)}
-            />
+            <Route key={name} path={routePath(name)} caseSensitive element={element(screen)} />
           ))}
           {/* A path not in the table shows the start screen. */}
-          <Route path="*" element={element(homeScreen.Screen)} />
+          <Route path="*" element={element(homeScreen)} />
         </Route>
       </Routes>
     </Suspense>

@@ -31,19 +31,30 @@ export function useHistoryOverlay(): HistoryOverlay {
   const [isOpen, setIsOpen] = useState(false);
   const idRef = useRef<string | null>(null);
   const afterCloseRef = useRef<(() => void) | null>(null);
+  /** A history.back() of ours is on its way; its popstate has not arrived yet. */
+  const leavingRef = useRef(false);
 
   useEffect(() => {
     const onPopState = () => {
       const id = idRef.current;
       if (id === null || currentOverlayId() === id) return;
       idRef.current = null;
+      leavingRef.current = false;
       setIsOpen(false);
       const next = afterCloseRef.current;
       afterCloseRef.current = null;
       next?.();
     };
     window.addEventListener("popstate", onPopState);
-    return () => window.removeEventListener("popstate", onPopState);
+    return () => {
+      window.removeEventListener("popstate", onPopState);
+      // Gone while open (its screen was redrawn another way): its entry goes too, or the next
+      // Back would only remove that entry and seem to do nothing.
+      const id = idRef.current;
+      idRef.current = null;
+      afterCloseRef.current = null;
+      if (id !== null && !leavingRef.current && currentOverlayId() === id) window.history.back();
+    };
   }, []);
 
   const open = useCallback(() => {
@@ -63,6 +74,8 @@ export function useHistoryOverlay(): HistoryOverlay {
       afterCloseRef.current = next;
       // Hidden at once; the popstate that follows only finishes the bookkeeping.
       setIsOpen(false);
+      if (leavingRef.current) return;
+      leavingRef.current = true;
       window.history.back();
       return;
     }

@@ -1,5 +1,10 @@
 import type { Subscription } from "rxjs";
-import type { AudioPlayerApi, PlayerState, SequenceState } from "./audio/player_types";
+import type {
+  AudioPlayerApi,
+  MediaActivity,
+  PlayerState,
+  SequenceState,
+} from "./audio/player_types";
 import { isPositionJump, mediaPositionState, skipTarget } from "./media_position";
 import type { PositionReport } from "./media_position";
 import type { PlaybackServiceConfig } from "./playback_service_config";
@@ -71,6 +76,7 @@ export class MediaSessionBinding {
       }),
       p.playbackEvents.events.subscribe((event) => {
         if (event.type === "trackStarted") this.applyMetadata(true);
+        if (event.type === "mediaActivity") this.onMediaActivity(event.activity);
       }),
     );
     this.bindHandlers();
@@ -132,6 +138,16 @@ export class MediaSessionBinding {
       player.hasPrevious ? () => void player.seekToPrevious() : null,
     );
     this.setHandler("nexttrack", player.hasNext ? () => void player.seekToNext() : null);
+  }
+
+  /**
+   * Some engines rewrite the playback state whenever any media element of the page plays, pauses
+   * or drops its source (the standby element too), and some clear the handlers as playback
+   * starts; both are set again after each such event, when the engine is done with it.
+   */
+  private onMediaActivity(activity: MediaActivity): void {
+    this.applyPlaybackState();
+    if (activity === "playing" && !this.released) this.bindHandlers();
   }
 
   private applyMetadata(force: boolean): void {

@@ -5,6 +5,7 @@ import {
   tracks,
   waitForCurrentIndex,
   waitForState,
+  waitForTrackStarts,
 } from "./player_page";
 
 interface SessionProbe {
@@ -127,6 +128,72 @@ test.describe("background playback service", () => {
     for (const state of states) {
       expect(state?.position ?? 0).toBeLessThanOrEqual(state?.duration ?? 0);
     }
+  });
+
+  test("says playing across hand-overs where the engine rewrites the session at each element's play, pause and emptying", async ({
+    page,
+  }) => {
+    // As one engine does: every play() or pause() of any media element of the page writes the
+    // playback state, a paused element's too, and so does an element that drops its source; a
+    // start of playback forgets the handlers.
+    await page.addInitScript(() => {
+      const session = navigator.mediaSession;
+      const media = HTMLMediaElement.prototype;
+      const play = Object.getOwnPropertyDescriptor(media, "play")
+        ?.value as HTMLMediaElement["play"];
+      const pause = Object.getOwnPropertyDescriptor(media, "pause")
+        ?.value as HTMLMediaElement["pause"];
+      media.play = function () {
+        session.playbackState = "playing";
+        for (const action of ["play", "pause", "nexttrack", "seekto"] as const) {
+          session.setActionHandler(action, null);
+        }
+        return play.call(this);
+      };
+      media.pause = function () {
+        session.playbackState = "paused";
+        pause.call(this);
+      };
+      const create = document.createElement.bind(document);
+      document.createElement = (tag: string, options?: ElementCreationOptions) => {
+        const element = create(tag, options);
+        // Registered before the page's own listeners, as the engine acts before any of them.
+        if (element instanceof HTMLMediaElement) {
+          element.addEventListener("emptied", () => (session.playbackState = "paused"));
+        }
+        return element;
+      };
+    });
+    await openPlayerPage(page);
+    const list = await tracks(page, 100, 3);
+    await page.evaluate(async (items) => {
+      await window.harness.configureService();
+      const player = window.harness.create();
+      window.harness.service.attach(player);
+      await window.harness.setSource(items);
+      await player.play();
+    }, list);
+    await waitForTrackStarts(page, 0);
+    expect((await lockScreen(page)).playbackState).toBe("playing");
+
+    // The end of a track pauses its element, the next one starts and the old one is emptied.
+    await waitForTrackStarts(page, 1);
+    await expect.poll(async () => (await lockScreen(page)).playbackState).toBe("playing");
+    await page.waitForTimeout(300);
+    const during = await lockScreen(page);
+    expect(during.playbackState).toBe("playing");
+    expect(during.actions).toEqual(
+      expect.arrayContaining(["nexttrack", "pause", "play", "seekto"]),
+    );
+
+    await invoke(page, "pause");
+    await waitForState(page, "ready", false);
+    await page.waitForTimeout(300);
+    expect((await lockScreen(page)).playbackState).toBe("paused");
+    await invoke(page, "play");
+    await waitForState(page, "ready", true);
+    await page.waitForTimeout(300);
+    expect((await lockScreen(page)).playbackState).toBe("playing");
   });
 
   test("serves one player at a time and clears the lock screen when it is released", async ({

@@ -77,3 +77,35 @@ test("the wide layout's openers change the same values", async ({ page }) => {
   const { rates } = await audioReport(page);
   for (const rate of rates) expect(rate).toBeCloseTo(1.5, 5);
 });
+
+const PORTRAIT = { width: 411, height: 891 };
+const LANDSCAPE = { width: 891, height: 411 };
+
+for (const { dialog, opener, from, to } of [
+  { dialog: "Adjust Volume", opener: "Adjust Volume", from: PORTRAIT, to: LANDSCAPE },
+  { dialog: "Adjust Speed", opener: "Adjust Speed, 1.0x", from: PORTRAIT, to: LANDSCAPE },
+  { dialog: "Adjust Speed", opener: "Adjust Speed, 1.0x", from: LANDSCAPE, to: PORTRAIT },
+]) {
+  test(`${dialog} stays open as the phone turns from ${from.width} to ${to.width} wide, and Back closes it first`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(from);
+    const screen = await PlayerScreen.openFromDashboard(page, "Aqeedah");
+    await screen.waitUntilLoaded();
+    await page.getByRole("button", { name: opener, exact: true }).click();
+    const open = page.getByRole("dialog", { name: dialog });
+    await expect(open).toBeVisible();
+
+    // The layouts swap at 540 wide; the dialog is the screen's, not the layout's.
+    await page.setViewportSize(to);
+    await expect(open).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+
+    await page.goBack();
+    await expect(open).toBeHidden();
+    await expect(screen.list).toBeVisible();
+    await expect(page).toHaveURL(/\/Aqeeda$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+}

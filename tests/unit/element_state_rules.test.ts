@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import { stateAfterElementEvent } from "../../src/platform/audio/element_state_rules";
 import type { PlayerFacts, StateEvent } from "../../src/platform/audio/element_state_rules";
 
-const DATA = { hasFutureData: true, ended: false };
-const STARVED = { hasFutureData: false, ended: false };
-const AT_END = { hasFutureData: true, ended: true };
+const DATA = { hasMetadata: true, hasFutureData: true, ended: false };
+const STARVED = { hasMetadata: true, hasFutureData: false, ended: false };
+const AT_END = { hasMetadata: true, hasFutureData: true, ended: true };
+const NOTHING_YET = { hasMetadata: false, hasFutureData: false, ended: false };
 
 function facts(playing: boolean, processing: PlayerFacts["processing"]): PlayerFacts {
   return { playing, processing };
@@ -110,6 +111,43 @@ describe("stateAfterElementEvent", () => {
       event: "waiting",
       element: STARVED,
       after: facts(true, "loading"),
+    },
+    // A browser that stops fetching after the metadata waits for Play; so does the player.
+    {
+      what: "fetching suspended after the metadata while paused",
+      before: facts(false, "loading"),
+      event: "suspend",
+      element: STARVED,
+      after: facts(false, "ready"),
+    },
+    {
+      what: "fetching suspended before the metadata",
+      before: facts(false, "loading"),
+      event: "suspend",
+      element: NOTHING_YET,
+      after: facts(false, "loading"),
+    },
+    // Playing needs data; the stall watch decides about a fetch that does not resume.
+    {
+      what: "fetching suspended while loading to play",
+      before: facts(true, "loading"),
+      event: "suspend",
+      element: STARVED,
+      after: facts(true, "loading"),
+    },
+    {
+      what: "fetching suspended while playing",
+      before: facts(true, "ready"),
+      event: "suspend",
+      element: DATA,
+      after: facts(true, "ready"),
+    },
+    {
+      what: "fetching suspended after a failure",
+      before: facts(false, "idle"),
+      event: "suspend",
+      element: STARVED,
+      after: facts(false, "idle"),
     },
   ])("$what", ({ before, event, element, after }) => {
     expect(stateAfterElementEvent(before, event, element)).toEqual(after);

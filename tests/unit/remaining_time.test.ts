@@ -27,11 +27,15 @@ describe("longTimeSpan", () => {
 describe("remainingTimeText", () => {
   it.each([
     ["nothing left", 0, "00:00"],
+    ["under a second", 999_999, "00:00"],
+    ["27.395872 s", 27 * SECOND + 395_872, "00:27"],
     ["65.9 s, fraction cut not rounded", 65 * SECOND + 900_000, "01:05"],
     ["just under an hour", 59 * MINUTE + 59 * SECOND + 999_000, "59:59"],
     ["exactly one hour", HOUR, "1:00:00"],
+    ["just under ten hours", 10 * HOUR - 1, "9:59:59"],
     ["twelve hours", 12 * HOUR, "12:00:00"],
     ["over ten hours", 36 * HOUR + 5 * MINUTE + 9 * SECOND, "36:05:09"],
+    ["over a hundred hours", 100 * HOUR + 7 * MINUTE, "100:07:00"],
     ["a negative span keeps only minutes and seconds", -5 * SECOND, "00:05"],
     ["a negative span over an hour drops the hours", -(HOUR + 2 * MINUTE + 3 * SECOND), "02:03"],
   ])("%s", (_case, micros, text) => {

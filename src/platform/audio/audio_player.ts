@@ -12,6 +12,7 @@ import { PlayerStreams } from "./player_streams";
 import type {
   AudioPlayerApi,
   LoopMode,
+  MediaActivity,
   PlaybackEventChannel,
   PlayerError,
   PlayerState,
@@ -31,6 +32,16 @@ export interface AudioPlayerOptions {
 }
 
 const DEFAULT_STALL_TIMEOUT_MS = 20_000;
+const MEDIA_ACTIVITY: ReadonlySet<string> = new Set<MediaActivity>([
+  "play",
+  "playing",
+  "pause",
+  "emptied",
+]);
+
+function isMediaActivity(type: TrackElementEvent): type is MediaActivity {
+  return MEDIA_ACTIVITY.has(type);
+}
 const MIN_SPEED = 0.0625;
 const MAX_SPEED = 16;
 
@@ -297,8 +308,13 @@ export class AudioPlayer implements AudioPlayerApi {
   }
 
   private onElementEvent(slot: TrackElement, type: TrackElementEvent): void {
+    if (this.disposed) return;
     // The standby element only loads; what it reports matters once it takes over.
-    if (this.disposed || slot !== this.active || slot.index === null) return;
+    if (slot === this.active && slot.index !== null) this.onActiveEvent(slot, slot.index, type);
+    if (isMediaActivity(type)) this.streams.events.next({ type: "mediaActivity", activity: type });
+  }
+
+  private onActiveEvent(slot: TrackElement, index: number, type: TrackElementEvent): void {
     switch (type) {
       case "loadedmetadata":
       case "durationchange":
@@ -311,11 +327,16 @@ export class AudioPlayer implements AudioPlayerApi {
       case "play":
       case "pause":
       case "waiting":
-      case "stalled": {
+      case "stalled":
+      case "suspend": {
         const next = stateAfterElementEvent(
           { playing: this.playing, processing: this.processing },
           type,
-          { hasFutureData: slot.hasFutureData, ended: slot.element.ended },
+          {
+            hasMetadata: slot.hasMetadata,
+            hasFutureData: slot.hasFutureData,
+            ended: slot.element.ended,
+          },
         );
         this.playing = next.playing;
         this.processing = next.processing;
@@ -323,7 +344,7 @@ export class AudioPlayer implements AudioPlayerApi {
         if (type === "canplay") this.settlePendingSource(null);
         if (type === "playing" && !slot.announced) {
           slot.announced = true;
-          this.streams.events.next({ type: "trackStarted", index: slot.index });
+          this.streams.events.next({ type: "trackStarted", index });
         }
         break;
       }
@@ -353,7 +374,7 @@ export class AudioPlayer implements AudioPlayerApi {
         break;
       }
       case "error":
-        this.fail(playerErrorFromMediaError(slot.element.error, slot.index));
+        this.fail(playerErrorFromMediaError(slot.element.error, index));
         break;
     }
   }

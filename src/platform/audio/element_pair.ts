@@ -53,17 +53,23 @@ export class ElementPair {
     this.standby.applyOutput(this.volume, this.speed);
   }
 
-  /** Lets the standby element start later without a gesture on browsers that unlock per element. */
+  /**
+   * Lets the standby element start later without a gesture on browsers that unlock each element
+   * on its own: called inside the tap that starts playback, before anything is awaited. Done also
+   * when the standby already preloads, or the hand-over to it would need a tap of its own.
+   */
   prime(): void {
-    if (this.primed || this.standby.index !== null) return;
+    if (this.primed) return;
     this.primed = true;
     const element = this.standby.element;
-    // With no source this play() never starts; the pause() right after it rejects it as aborted
-    // (or, in some engines, as having no source). Anything else is worth a line: the hand-over
-    // may then be refused, and the player reports that when it happens.
+    // The pause() right after it ends this play() as aborted (with no source it never starts;
+    // some engines then say it has no source). A refusal means there was no gesture to unlock
+    // with: the next play() tries again. Anything else is worth a line, as the hand-over may
+    // then be refused, and the player reports that when it happens.
     element.play().catch((error: unknown) => {
       const outcome = classifyPlayRejection(error);
       if (outcome === "superseded" || outcome === "sourceError") return;
+      if (outcome === "refused") this.primed = false;
       console.debug(`Standby element not unlocked (${outcome}): ${String(error)}`);
     });
     element.pause();

@@ -6,13 +6,16 @@ export interface PlayerFacts {
 }
 
 export interface ElementFacts {
+  /** The length and the start are known (readyState ≥ HAVE_METADATA). */
+  readonly hasMetadata: boolean;
   /** Enough data to play on (readyState ≥ HAVE_FUTURE_DATA). */
   readonly hasFutureData: boolean;
   readonly ended: boolean;
 }
 
 /** The events of the current track's element that change the player state by themselves. */
-export type StateEvent = "canplay" | "playing" | "play" | "pause" | "waiting" | "stalled";
+export type StateEvent =
+  "canplay" | "playing" | "play" | "pause" | "waiting" | "stalled" | "suspend";
 
 /** How an event of the current track's element changes the player state. */
 export function stateAfterElementEvent(
@@ -27,6 +30,12 @@ export function stateAfterElementEvent(
         : state;
     case "playing":
       return { ...state, processing: "ready" };
+    case "suspend":
+      // A browser may stop fetching after the metadata and wait for play() (phones do, to save
+      // data): a paused load is then as far as it goes, and Play is what it waits for.
+      return !state.playing && state.processing === "loading" && element.hasMetadata
+        ? { ...state, processing: "ready" }
+        : state;
     case "play":
       // The browser resumed on its own (for example after a phone call).
       return state.playing ? state : { ...state, playing: true };

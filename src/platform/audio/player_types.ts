@@ -47,9 +47,14 @@ export class PlayerError extends Error {
   }
 }
 
+/** Element events after which some engines rewrite the Media Session's playback state. */
+export type MediaActivity = "play" | "playing" | "pause" | "emptied";
+
 export type PlaybackEvent =
   | { readonly type: "trackStarted"; readonly index: number }
-  | { readonly type: "stateChanged"; readonly state: PlayerState };
+  | { readonly type: "stateChanged"; readonly state: PlayerState }
+  /** Either element started, stopped or dropped its source; the player state may be unchanged. */
+  | { readonly type: "mediaActivity"; readonly activity: MediaActivity };
 
 /**
  * Events and errors of one player. An RxJS error notification would end the stream at the first

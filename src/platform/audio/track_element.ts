@@ -8,10 +8,12 @@ const ELEMENT_EVENTS = [
   "pause",
   "waiting",
   "stalled",
+  "suspend",
   "progress",
   "timeupdate",
   "seeked",
   "ended",
+  "emptied",
   "error",
 ] as const;
 
@@ -76,7 +78,8 @@ export class TrackElement {
     this.announced = false;
     this.generation++;
     this.pendingSeekSeconds = null;
-    this.element.pause();
+    // Some engines mark the Media Session paused at every pause() call, even on a paused element.
+    if (!this.element.paused) this.element.pause();
     this.element.loop = false;
     if (this.element.hasAttribute("src")) {
       this.element.removeAttribute("src");
@@ -122,6 +125,10 @@ export class TrackElement {
         return secondsToMicros(ranges.end(i));
     }
     return 0;
+  }
+
+  get hasMetadata(): boolean {
+    return this.element.readyState >= HTMLMediaElement.HAVE_METADATA;
   }
 
   get hasFutureData(): boolean {

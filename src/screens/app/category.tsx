@@ -7,6 +7,7 @@ import { withOpacity } from "../../consts/colors";
 import { insideFocusRingSx } from "../../consts/focus_ring";
 import { ROBOTO } from "../../consts/theme_colors";
 import { useDarkTheme } from "../../provider/app_theme_context";
+import { AssetPicture } from "../../widgets/common/asset_picture";
 
 /** Half the grid, which stops growing at 720 wide. */
 const TILE_WIDTH = "(max-width: 760px) 50vw, 360px";
@@ -21,7 +22,6 @@ export interface CategoryProps {
 /** One dashboard tile: the picture over its title; a tap anywhere runs the action. */
 export function Category({ action, title, image }: CategoryProps): ReactNode {
   const dark = useDarkTheme();
-  const webp = categoryPictureSrcSet(image);
   return (
     <Card
       elevation={0}
@@ -48,19 +48,18 @@ export function Category({ action, title, image }: CategoryProps): ReactNode {
           ...insideFocusRingSx(theme),
         })}
       >
-        <Box component="picture" sx={{ display: "block" }}>
-          {webp !== null && <source type="image/webp" srcSet={webp} sizes={TILE_WIDTH} />}
-          <Box
-            component="img"
-            src={image}
-            alt=""
-            // The picture's own proportions, so the grid does not move as the pictures arrive.
-            width={600}
-            height={450}
-            decoding="async"
-            sx={{ display: "block", width: "100%", height: "auto", borderRadius: "8px" }}
-          />
-        </Box>
+        <AssetPicture
+          fallback={image}
+          webpSrcSet={categoryPictureSrcSet(image)}
+          sizes={TILE_WIDTH}
+          alt=""
+          // The picture's own proportions, so the grid does not move as the pictures arrive.
+          width={600}
+          height={450}
+          decoding="async"
+          pictureSx={{ display: "block" }}
+          imgSx={{ display: "block", width: "100%", height: "auto", borderRadius: "8px" }}
+        />
         <Box
           component="span"
           sx={{

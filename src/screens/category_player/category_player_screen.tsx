@@ -10,6 +10,7 @@ import { useWindowSize } from "../../hooks/use_window_size";
 import { useDarkTheme } from "../../provider/app_theme_context";
 import { useAppAlertDialog, type AppAlertDialogControl } from "../../widgets/alert_pop";
 import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
+import { SliderDialogProvider } from "../../widgets/common/slider_dialog";
 import { ScreenFrame } from "../../widgets/screen_frame";
 import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
 import type { CategoryScreenConfig } from "./category_screen_config";
@@ -81,42 +82,44 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
   const { header, textKind } = config;
   const panelProps = { player, textKind, windowWidth: width, dark };
   return (
-    <ScreenFrame>
-      <CollapsingHeader
-        title={header.title}
-        titleFont="Alata"
-        titleColor={header.titleColor(dark)}
-        titleBacking={header.titleBacking?.(dark)}
-        expandedHeight={EXPANDED_HEADER_HEIGHT}
-        barColor={header.barColor(dark)}
-        backgroundImage={"/" + header.image}
-        veilOpacity={header.veilOpacity}
-        expandedTitleScale={header.expandedTitleScale}
-        leading="back"
-        trailing={sleepTimer === null ? undefined : <SleepTimerButton timer={sleepTimer} />}
-        contentBottomPadding={wide ? WIDE_LIST_BOTTOM : NARROW_PANEL_HEIGHT}
-        overlay={
-          <>
-            <ResumeOfferBar
-              text={
-                offer === null || offerTitle === undefined
-                  ? null
-                  : `Continue ${offerTitle} at ${formatPlaceTime(offer.place.positionMs)}`
-              }
-              bottom={(wide ? WIDE_PANEL_HEIGHT : NARROW_PANEL_HEIGHT) + OFFER_GAP}
-              wide={wide}
-              onContinue={() => offer !== null && onContinue(offer)}
-              onDismiss={resume.dismiss}
-            />
-            {wide ? <WideControlPanel {...panelProps} /> : <NarrowControlPanel {...panelProps} />}
-          </>
-        }
-      >
-        <TrackList player={player} textKind={textKind} onPick={onPick} places={places.places} />
-        <NowPlayingAnnouncer player={player} />
-      </CollapsingHeader>
-      {bottomStrip}
-      {prompt.element}
-    </ScreenFrame>
+    <SliderDialogProvider>
+      <ScreenFrame>
+        <CollapsingHeader
+          title={header.title}
+          titleFont="Alata"
+          titleColor={header.titleColor(dark)}
+          titleBacking={header.titleBacking?.(dark)}
+          expandedHeight={EXPANDED_HEADER_HEIGHT}
+          barColor={header.barColor(dark)}
+          backgroundImage={"/" + header.image}
+          veilOpacity={header.veilOpacity}
+          expandedTitleScale={header.expandedTitleScale}
+          leading="back"
+          trailing={sleepTimer === null ? undefined : <SleepTimerButton timer={sleepTimer} />}
+          contentBottomPadding={wide ? WIDE_LIST_BOTTOM : NARROW_PANEL_HEIGHT}
+          overlay={
+            <>
+              <ResumeOfferBar
+                text={
+                  offer === null || offerTitle === undefined
+                    ? null
+                    : `Continue ${offerTitle} at ${formatPlaceTime(offer.place.positionMs)}`
+                }
+                bottom={(wide ? WIDE_PANEL_HEIGHT : NARROW_PANEL_HEIGHT) + OFFER_GAP}
+                wide={wide}
+                onContinue={() => offer !== null && onContinue(offer)}
+                onDismiss={resume.dismiss}
+              />
+              {wide ? <WideControlPanel {...panelProps} /> : <NarrowControlPanel {...panelProps} />}
+            </>
+          }
+        >
+          <TrackList player={player} textKind={textKind} onPick={onPick} places={places.places} />
+          <NowPlayingAnnouncer player={player} />
+        </CollapsingHeader>
+        {bottomStrip}
+        {prompt.element}
+      </ScreenFrame>
+    </SliderDialogProvider>
   );
 }

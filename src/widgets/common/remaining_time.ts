@@ -2,31 +2,46 @@ const MICROS_PER_SECOND = 1_000_000;
 const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;
 const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
 
-const SHORT_FORM = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
-
 function pad(value: number, width: number): string {
   return String(value).padStart(width, "0");
 }
 
+interface SpanParts {
+  readonly negative: boolean;
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+  readonly micros: number;
+}
+
+function spanParts(micros: number): SpanParts {
+  const magnitude = Math.abs(Math.trunc(micros));
+  return {
+    negative: micros < 0,
+    hours: Math.floor(magnitude / MICROS_PER_HOUR),
+    minutes: Math.floor((magnitude % MICROS_PER_HOUR) / MICROS_PER_MINUTE),
+    seconds: Math.floor((magnitude % MICROS_PER_MINUTE) / MICROS_PER_SECOND),
+    micros: magnitude % MICROS_PER_SECOND,
+  };
+}
+
 /** The long form of a time span: "H:MM:SS.ffffff", preceded by "-" when negative. */
 export function longTimeSpan(micros: number): string {
-  const sign = micros < 0 ? "-" : "";
-  const magnitude = Math.abs(Math.trunc(micros));
-  const hours = Math.floor(magnitude / MICROS_PER_HOUR);
-  const minutes = Math.floor((magnitude % MICROS_PER_HOUR) / MICROS_PER_MINUTE);
-  const seconds = Math.floor((magnitude % MICROS_PER_MINUTE) / MICROS_PER_SECOND);
-  const fraction = magnitude % MICROS_PER_SECOND;
-  return `${sign}${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(fraction, 6)}`;
+  const p = spanParts(micros);
+  const sign = p.negative ? "-" : "";
+  return `${sign}${p.hours}:${pad(p.minutes, 2)}:${pad(p.seconds, 2)}.${pad(p.micros, 6)}`;
 }
 
 /**
  * The text beside the seek bar: minutes and seconds under an hour, unpadded hours from then on,
- * the fraction cut off rather than rounded.
+ * the fraction cut off rather than rounded. A negative span, which the player never reports, keeps
+ * only its minutes and seconds. Built from the numbers, not by matching the long form: regular
+ * expressions with an optional group anchored at the start answer differently across engines.
  */
 export function remainingTimeText(remainingMicros: number): string {
-  const long = longTimeSpan(remainingMicros);
-  const match = SHORT_FORM.exec(long);
-  return match?.[1] ?? long;
+  const p = spanParts(remainingMicros);
+  const clock = `${pad(p.minutes, 2)}:${pad(p.seconds, 2)}`;
+  return !p.negative && p.hours > 0 ? `${p.hours}:${clock}` : clock;
 }
 
 /** Slider arithmetic is in whole milliseconds: the sub-millisecond rest is dropped. */

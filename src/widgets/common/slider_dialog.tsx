@@ -4,7 +4,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
-import { useId, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useId, useState, type ReactNode } from "react";
 import type { Observable } from "rxjs";
 import { fontSize24Bold } from "../../consts/app_text_styles";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
@@ -70,47 +70,49 @@ function SliderDialogContent({
   );
 }
 
-export interface SliderDialogHandle {
-  /** Opens the dialog and returns at once. */
-  readonly showSliderDialog: (options: SliderDialogOptions) => void;
-  /** Render this where the opener lives; it is empty while closed. */
-  readonly sliderDialog: ReactNode;
-}
+type ShowSliderDialog = (options: SliderDialogOptions) => void;
+
+const ShowSliderDialogContext = createContext<ShowSliderDialog | null>(null);
 
 /**
- * A modal slider dialog that owns a history entry while open, so the back action closes it.
- * Closing it undoes nothing: every change has already reached the player.
+ * The screen's one modal slider dialog, which owns a history entry while open so the back action
+ * closes it. One per screen rather than one per opener: the narrow and the wide layout each have
+ * their openers, and a turn of the phone that swaps the layouts must not take the open dialog
+ * along. Closing it undoes nothing: every change has already reached the player.
  */
-export function useSliderDialog(): SliderDialogHandle {
-  const overlay = useHistoryOverlay();
+export function SliderDialogProvider({ children }: { readonly children: ReactNode }): ReactNode {
+  const { isOpen, open, close } = useHistoryOverlay();
   const [options, setOptions] = useState<SliderDialogOptions | null>(null);
   const titleId = useId();
-  const { isOpen } = overlay;
-  const openOverlay = () => overlay.open();
-  const closeOverlay = () => overlay.close();
 
-  const showSliderDialog = (next: SliderDialogOptions) => {
-    setOptions(next);
-    openOverlay();
-  };
+  const showSliderDialog = useCallback(
+    (next: SliderDialogOptions) => {
+      setOptions(next);
+      open();
+    },
+    [open],
+  );
 
-  const sliderDialog =
-    options === null ? null : (
-      <Dialog
-        open={isOpen}
-        onClose={closeOverlay}
-        aria-labelledby={titleId}
-        fullWidth
-        maxWidth="xs"
-      >
-        <DialogTitle id={titleId} sx={[{ textAlign: "center" }, fontSize24Bold]}>
-          {options.title}
-        </DialogTitle>
-        <DialogContent>
-          <SliderDialogContent options={options} titleId={titleId} />
-        </DialogContent>
-      </Dialog>
-    );
+  return (
+    <ShowSliderDialogContext value={showSliderDialog}>
+      {children}
+      {options !== null && (
+        <Dialog open={isOpen} onClose={close} aria-labelledby={titleId} fullWidth maxWidth="xs">
+          <DialogTitle id={titleId} sx={[{ textAlign: "center" }, fontSize24Bold]}>
+            {options.title}
+          </DialogTitle>
+          <DialogContent>
+            <SliderDialogContent options={options} titleId={titleId} />
+          </DialogContent>
+        </Dialog>
+      )}
+    </ShowSliderDialogContext>
+  );
+}
 
-  return { showSliderDialog, sliderDialog };
+/** Opens the screen's slider dialog and returns at once. */
+export function useShowSliderDialog(): ShowSliderDialog {
+  const show = useContext(ShowSliderDialogContext);
+  if (show === null) throw new Error("useShowSliderDialog: no SliderDialogProvider around it");
+  return show;
 }

@@ -3,14 +3,14 @@ import Tooltip from "@mui/material/Tooltip";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import { fontWeightBold } from "../../consts/app_text_styles";
 import { useObservable } from "../../hooks/use_observable";
-import { useSliderDialog } from "../common/slider_dialog";
+import { useShowSliderDialog } from "../common/slider_dialog";
 
 export function speedLabel(speed: number): string {
   return `${speed.toFixed(1)}x`;
 }
 
 export function ControlAdjustSpeedButtons({ player }: { readonly player: AudioPlayerApi }) {
-  const { showSliderDialog, sliderDialog } = useSliderDialog();
+  const showSliderDialog = useShowSliderDialog();
   // Follows the stream so the label shows the speed in force, also while the dialog is open.
   const label = speedLabel(useObservable(player.speed, player.currentSpeed));
   const open = () =>
@@ -24,17 +24,14 @@ export function ControlAdjustSpeedButtons({ player }: { readonly player: AudioPl
       valueText: speedLabel,
     });
   return (
-    <>
-      <Tooltip title="Adjust Speed">
-        <Button
-          aria-label={`Adjust Speed, ${label}`}
-          onClick={open}
-          sx={[{ textTransform: "none", minWidth: 48 }, fontWeightBold]}
-        >
-          {label}
-        </Button>
-      </Tooltip>
-      {sliderDialog}
-    </>
+    <Tooltip title="Adjust Speed">
+      <Button
+        aria-label={`Adjust Speed, ${label}`}
+        onClick={open}
+        sx={[{ textTransform: "none", minWidth: 48 }, fontWeightBold]}
+      >
+        {label}
+      </Button>
+    </Tooltip>
   );
 }

@@ -2,11 +2,11 @@ import VolumeUpIcon from "@mui/icons-material/VolumeUp";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
-import { useSliderDialog } from "../common/slider_dialog";
+import { useShowSliderDialog } from "../common/slider_dialog";
 import { iconColor } from "./icon_color";
 
 export function ControlVolumeButtons({ player }: { readonly player: AudioPlayerApi }) {
-  const { showSliderDialog, sliderDialog } = useSliderDialog();
+  const showSliderDialog = useShowSliderDialog();
   const open = () =>
     showSliderDialog({
       title: "Adjust Volume",
@@ -17,13 +17,10 @@ export function ControlVolumeButtons({ player }: { readonly player: AudioPlayerA
       onChange: (volume) => void player.setVolume(volume),
     });
   return (
-    <>
-      <Tooltip title="Adjust Volume">
-        <IconButton aria-label="Adjust Volume" onClick={open} sx={{ color: iconColor }}>
-          <VolumeUpIcon />
-        </IconButton>
-      </Tooltip>
-      {sliderDialog}
-    </>
+    <Tooltip title="Adjust Volume">
+      <IconButton aria-label="Adjust Volume" onClick={open} sx={{ color: iconColor }}>
+        <VolumeUpIcon />
+      </IconButton>
+    </Tooltip>
   );
 }
