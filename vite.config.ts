@@ -12,6 +12,7 @@ import {
   type PrecacheManifest,
 } from "./tools/precache";
 import { prerenderPages } from "./tools/prerender_pages";
+import { packageVersion } from "./tools/package_version";
 import { staticSplash } from "./tools/static_splash";
 
 const SERVICE_WORKER = "sw.js";
@@ -79,6 +80,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), serviceWorker(), staticSplash(), prerenderPages()],
     define: {
       __VELUNOR_SETTINGS__: JSON.stringify(settings),
+      __VELUNOR_VERSION__: JSON.stringify(packageVersion()),
     },
     build: {
       target: "es2022",

@@ -6,11 +6,13 @@ import { writeFile } from "node:fs/promises";
 import { failedRow, formatTable, type FigureRow } from "./figure";
 import { bundleFigures } from "./figures/bundle_size";
 import { firstVisitFigures } from "./figures/first_visit";
+import { dataUseFigures } from "./figures/data_use";
 import { gapFigures } from "./figures/gap";
 import { highlightFigures } from "./figures/highlight_renders";
 import { lighthouseFigures } from "./figures/lighthouse";
 import { listScrollFigures } from "./figures/list_scroll";
 import { memoryFigures } from "./figures/memory";
+import { playbackCpuFigures } from "./figures/playback_cpu";
 import { playLatencyFigures } from "./figures/play_latency";
 import { preloadLeadFigures } from "./figures/preload_lead";
 import { splashPaintFigures } from "./figures/splash_paint";
@@ -31,13 +33,15 @@ const FIGURES: Readonly<Record<FigureName, (c: BenchContext) => Promise<FigureRo
   preload: (c) => preloadLeadFigures(c.browser, c.servers, c.options.runs),
   play: (c) => playLatencyFigures(c.browser, c.servers, c.options.runs),
   splash: (c) => splashPaintFigures(c.browser, c.servers, c.options.runs),
-  // The proxies take the ports after the two demo servers'.
-  lighthouse: (c) => lighthouseFigures(c.servers, c.options.lighthouseRuns, c.options.port + 2),
-  visit: (c) => firstVisitFigures(c.browser, c.servers, c.options.runs, c.options.port + 4),
+  // The proxies take the ports after the three demo servers'.
+  lighthouse: (c) => lighthouseFigures(c.servers, c.options.lighthouseRuns, c.options.port + 3),
+  visit: (c) => firstVisitFigures(c.browser, c.servers, c.options.runs, c.options.port + 5),
   size: (c) => bundleFigures(c.built),
   memory: (c) => memoryFigures(c.browser, c.servers),
   scroll: (c) => listScrollFigures(c.browser, c.servers, c.options.runs),
   highlight: (c) => highlightFigures(c.browser, c.servers, c.options.runs),
+  data: (c) => dataUseFigures(c.browser, c.servers, c.options.longRuns),
+  cpu: (c) => playbackCpuFigures(c.browser, c.servers, c.options.longRuns),
 };
 
 async function measure(context: BenchContext): Promise<FigureRow[]> {

@@ -1,8 +1,14 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { waitForApp } from "./hydration";
+import type { NodeResult } from "axe-core";
+import { axeScan } from "./axe_scan";
+import { offerBar, PLACES_TILE, seedPlaces } from "./places_page";
 import { PlayerScreen, setTheme } from "./player_screen_page";
 import { openDrawer, startButton } from "./shell_page";
+import { packageVersion } from "../../tools/package_version";
+
+// The info card shows the version that package.json states.
+const VERSION_TEXT = `Version ${packageVersion()}`;
 
 interface Screen {
   readonly name: string;
@@ -53,7 +59,7 @@ const screens: readonly Screen[] = [
     open: async (page) => {
       await page.goto("/info");
       await waitForApp(page);
-      await expect(page.getByText("Version 1.0.3")).toBeVisible();
+      await expect(page.getByText(VERSION_TEXT)).toBeVisible();
     },
   },
   { name: "Aqeeda", open: async (page) => void (await openPlayer(page, "Aqeeda")) },
@@ -75,6 +81,25 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: "resume offer and heard marks",
+    open: async (page) => {
+      await seedPlaces(page, [
+        { index: 1, positionMs: 1_000, durationMs: 2_100, finished: true },
+        { index: 0, positionMs: 300_000, durationMs: 600_000, finished: false },
+      ]);
+      await PlayerScreen.openFromDashboard(page, PLACES_TILE);
+      await expect(offerBar(page)).toBeVisible();
+    },
+  },
+  {
+    name: "sleep timer menu",
+    open: async (page) => {
+      await openPlayer(page, "Aqeeda");
+      await page.getByRole("button", { name: "Sleep timer", exact: true }).click();
+      await expect(page.getByRole("menu", { name: "Sleep timer" })).toBeVisible();
+    },
+  },
+  {
     name: "speed dialog",
     open: async (page) => {
       await openPlayer(page, "Aqeeda");
@@ -85,7 +110,6 @@ const screens: readonly Screen[] = [
 ];
 
 type Theme = "light" | "dark";
-type NodeResult = Awaited<ReturnType<AxeBuilder["analyze"]>>["violations"][number]["nodes"][number];
 
 /**
  * Colour pairs that the design fixes and that fall short of 4.5:1. Each is excused only for its
@@ -143,7 +167,7 @@ for (const { screen, theme, size } of cases) {
         .getAnimations()
         .every((animation) => animation.effect?.getTiming().iterations === Infinity),
     );
-    const results = await new AxeBuilder({ page }).analyze();
+    const results = await axeScan(page);
     const found = results.violations.flatMap((violation) => {
       const nodes = violation.nodes.filter(
         (node) => violation.id !== "color-contrast" || !isFixedContrast(screen.name, theme, node),
