@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { waitForApp } from "./hydration";
 import { PlayerScreen, setTheme } from "./player_screen_page";
 
 test.describe("the layout switches above a width of 540", () => {
@@ -135,6 +136,7 @@ test.describe("the status bar colour set on opening and given back on leaving", 
       await setTheme(page, dark);
       const meta = page.locator('meta[name="theme-color"]');
       await page.goto("/dashboard");
+      await waitForApp(page);
       await expect(page.getByRole("button", { name: "Aadaab", exact: true })).toBeVisible();
       const themeColor = await meta.getAttribute("content");
       expect(themeColor).not.toBe(color);
