@@ -78,33 +78,7 @@ export type Check =
  * Faults an engine shows today whose fix is being made elsewhere: the walk still runs the check
  * and prints what it saw on every run, but does not fail on it. Remove a line once its fix lands.
  */
-export const AWAITING_FIX: readonly { engine: string; check: Check; fault: string }[] = [
-  {
-    engine: "webkit",
-    check: "remaining-form",
-    fault: "WebKit's regular expressions give the remaining time its long form",
-  },
-  {
-    engine: "webkit",
-    check: "playback-state",
-    fault: "WebKit resets the lock screen's playback state to paused",
-  },
-  {
-    engine: "webkit",
-    check: "one-format",
-    fault: "WebKit fetches the PNG fallback beside the WebP",
-  },
-  {
-    engine: "firefox",
-    check: "aborted-image",
-    fault: "Firefox drops and restarts each dashboard picture's load",
-  },
-  {
-    engine: "firefox",
-    check: "worker-error",
-    fault: "a dropped picture load surfaces as the service worker's error",
-  },
-];
+export const AWAITING_FIX: readonly { engine: string; check: Check; fault: string }[] = [];
 
 export class Walk {
   /** The step running now, for the failure message. */
