@@ -15,6 +15,8 @@ export const USAGE = `Usage: tsx mirror/start.ts [options]
   --faults             turn on fault injection, the request log and /harness/
   --page-probe         test pages report their errors and console lines to /mirror/__probe
   --harness DIR        test pages served at /harness/ with --faults (default dist-harness)
+  --no-cors            send no CORS headers, as many audio hosts do (saving for offline
+                       is then unavailable)
   --no-open-message    print only a short ready line
   --help               show this text`;
 
@@ -42,6 +44,7 @@ export function parseCliArgs(
   let faults = false;
   let pageProbe = false;
   let openMessage = true;
+  let cors = true;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const value = (): string => {
@@ -71,6 +74,9 @@ export function parseCliArgs(
       case "--page-probe":
         pageProbe = true;
         break;
+      case "--no-cors":
+        cors = false;
+        break;
       case "--no-open-message":
         openMessage = false;
         break;
@@ -90,6 +96,7 @@ export function parseCliArgs(
     trackLength: short ? "short" : "long",
     faults,
     pageProbe,
+    cors,
     openMessage,
   };
 }

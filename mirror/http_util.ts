@@ -14,6 +14,16 @@ export const CORS_HEADERS: Readonly<Record<string, string>> = {
   "Access-Control-Expose-Headers": "Content-Range, Accept-Ranges, Content-Length, Content-Type",
 };
 
+/** Drops every CORS header that this response would send, whichever route writes it. */
+export function withoutCors(res: ServerResponse): void {
+  const writeHead = res.writeHead.bind(res) as (status: number, headers?: object) => ServerResponse;
+  const strip = (headers: object = {}): Record<string, unknown> =>
+    Object.fromEntries(Object.entries(headers).filter(([name]) => !/^access-control-/i.test(name)));
+  // Every route here passes its headers as one object, never as a list or a reason phrase.
+  res.writeHead = ((status: number, headers?: object) =>
+    writeHead(status, strip(headers))) as ServerResponse["writeHead"];
+}
+
 export function sendText(res: ServerResponse, status: number, text: string, headers = {}): void {
   const body = Buffer.from(text, "utf8");
   res.writeHead(status, {

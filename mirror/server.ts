@@ -9,7 +9,7 @@ import type { Settings } from "../src/config/settings_schema";
 import { answerAudio, answerMirror, MIRROR_PREFIX, type AudioSite } from "./audio_routes";
 import { AudioStore } from "./audio_store";
 import { FaultRegistry } from "./faults";
-import { SECURITY_HEADERS, sendText } from "./http_util";
+import { SECURITY_HEADERS, sendText, withoutCors } from "./http_util";
 import { RequestLog } from "./request_log";
 import { PageProbe } from "./page_probe";
 import { MAX_PATH_LENGTH } from "./safe_path";
@@ -33,6 +33,8 @@ export interface MirrorOptions {
   readonly faults?: boolean;
   /** Puts the page probe into every app document and notes every answer's status. */
   readonly pageProbe?: boolean;
+  /** false sends no CORS headers at all, like many audio hosts; default true. */
+  readonly cors?: boolean;
   readonly cacheDir?: string;
   /** Each catalog's stream URLs; defaults to the app's catalogs under `settings`. */
   readonly catalogs?: readonly (readonly string[])[];
@@ -88,6 +90,7 @@ export async function startServer(options: MirrorOptions): Promise<RunningMirror
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    if (options.cors === false) withoutCors(res);
     const target = req.url ?? "/";
     const queryAt = target.indexOf("?");
     const rawPath = queryAt === -1 ? target : target.slice(0, queryAt);

@@ -38,7 +38,7 @@ function directives(settings: Settings): [string, string[]][] {
     ["style-src", [SELF, "'unsafe-inline'"]],
     ["img-src", [SELF, "data:", ...ads]],
     ["media-src", audioSources(settings)],
-    ["connect-src", [SELF, ...ads]],
+    ["connect-src", [...new Set([SELF, ...audioSources(settings)]), ...ads]],
     ["frame-src", ads.length > 0 ? ads : [NONE]],
     ["worker-src", [SELF]],
     ["manifest-src", [SELF]],

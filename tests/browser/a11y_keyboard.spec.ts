@@ -63,9 +63,11 @@ test("keyboard alone: from the start screen to the third track of a series and b
 
   await test.step("the bar's buttons, every row, then the panel: the order of the screen", async () => {
     const rows = await screen.rows.all();
+    await expect(named(page, "button", "Save for offline")).toBeVisible();
     await expectTabOrder(page, [
       named(page, "button", "Back"),
       named(page, "button", "Sleep timer"),
+      named(page, "button", "Save for offline"),
       ...rows.map((row) => row.getByRole("button")),
       ...narrowPanelOrder(page),
     ]);

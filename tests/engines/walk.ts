@@ -209,6 +209,11 @@ export class Walk {
     this.awaiting.push(`${check} (${this.step}): ${what}; saw ${JSON.stringify(seen)}`);
   }
 
+  /** A request to the test server's own controls (fault rules, request log). */
+  control(path: string, init?: RequestInit): Promise<Response> {
+    return fetch(new URL(path, this.probeUrl), init);
+  }
+
   async clearProbe(): Promise<void> {
     await fetch(this.probeUrl, { method: "DELETE" });
   }
@@ -560,6 +565,60 @@ const STEPS: readonly (readonly [string, Step])[] = [
       await walk.tap("button", "Back");
       await walk.waitForPath("/home");
       await waitUntilSilent(walk, "Back to the start screen");
+    },
+  ],
+  [
+    "a saved track plays and seeks from its copy while the server sends no audio",
+    async (walk) => {
+      await walk.session.open("/Aadaab");
+      await walk.waitForView("the first track offered", (view) => view.main === "Play");
+      await walk.tap("button", "Save for offline");
+      await walk.waitForVisible("button", "Saved for offline");
+      const saved = await walk.session.run<string[]>(`
+        const keys = await (await caches.open("velunor-saved-audio")).keys();
+        return keys.map((request) => new URL(request.url).pathname);
+      `);
+      walk.expect(saved.length === 1, "one saved track", saved);
+      const path = saved[0]!;
+      // From here the server answers that track with bytes that are no audio: only the saved
+      // copy can play.
+      await walk.control("/mirror/__faults", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ path, mode: "garbage" }),
+      });
+      await walk.control(`/mirror/__requests?path=${encodeURIComponent(path)}`, {
+        method: "DELETE",
+      });
+      await walk.session.reload();
+      await walk.waitForVisible("button", "Saved for offline");
+      await walk.tap("button", "Play", { within: ["region", "Player"] });
+      await walk.waitForView(
+        "the saved track plays",
+        (view) =>
+          view.current === 0 && view.main === "Pause" && view.playing > 0 && view.seekNow > 0,
+      );
+      await walk.tap("button", "Pause", { within: ["region", "Player"] });
+      await walk.waitForView("paused", (view) => view.main === "Play" && view.playing === 0);
+      await walk.tap("slider", "Seek", { across: 0.5 });
+      await walk.waitForView(
+        "the tap moves the position to the middle",
+        (view) => Math.abs(view.seekNow / view.seekMax - 0.5) < 0.12,
+      );
+      await walk.tap("button", "Play", { within: ["region", "Player"] });
+      await walk.waitForView(
+        "it plays on from the middle",
+        (view) => view.current === 0 && view.playing > 0 && view.seekNow / view.seekMax > 0.55,
+      );
+      await walk.tap("button", "Back");
+      await walk.waitForPath("/home");
+      const answered = await walk.control(`/mirror/__requests?path=${encodeURIComponent(path)}`);
+      // The save button's first-byte check may ask; the player never does.
+      const media = ((await answered.json()) as { range: string | null }[]).filter(
+        (request) => request.range !== "bytes=0-0",
+      );
+      walk.expect(media.length === 0, "the server saw no request for the saved track", media);
+      await walk.control(`/mirror/__faults?path=${encodeURIComponent(path)}`, { method: "DELETE" });
     },
   ],
   [

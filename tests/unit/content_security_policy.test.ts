@@ -37,10 +37,11 @@ describe("contentSecurityPolicy", () => {
     );
   });
 
-  it.each<[string, Record<string, string>, string]>([
+  it.each<[string, Record<string, string>, string, string]>([
     [
       "one absolute folder beside root-relative ones",
       { VELUNOR_TRANSLATION_BASE_URL: "https://quran.example/en/" },
+      "'self' https://quran.example",
       "'self' https://quran.example",
     ],
     [
@@ -48,12 +49,15 @@ describe("contentSecurityPolicy", () => {
       "only absolute folders",
       ALL_ABSOLUTE,
       "https://lectures.example http://quran.example:8080 https://en.quran.example",
+      "'self' https://lectures.example http://quran.example:8080 https://en.quran.example",
     ],
-  ])("media-src with %s", (_name, env, mediaSources) => {
+  ])("media-src and connect-src with %s", (_name, env, mediaSources, connectSources) => {
     const policy = policyFor(env);
     expect(policy["media-src"]).toBe(mediaSources);
+    // Saving a track for offline listening reads its bytes with fetch.
+    expect(policy["connect-src"]).toBe(connectSources);
     // Audio servers gain no other right.
-    for (const directive of ["script-src", "connect-src", "img-src", "frame-src"]) {
+    for (const directive of ["script-src", "img-src", "frame-src"]) {
       expect(policy[directive]).not.toContain("quran.example");
     }
   });

@@ -11,6 +11,7 @@ describe("parseCliArgs", () => {
       trackLength: "long",
       faults: false,
       pageProbe: false,
+      cors: true,
       openMessage: true,
     });
   });
@@ -26,7 +27,7 @@ describe("parseCliArgs", () => {
 
   it("reads the test server's command line", () => {
     const argv =
-      "--port 4181 --short --faults --page-probe --no-open-message --dist /tmp/d --harness /tmp/h".split(
+      "--port 4181 --short --faults --page-probe --no-cors --no-open-message --dist /tmp/d --harness /tmp/h".split(
         " ",
       );
     expect(parseCliArgs(argv, {})).toMatchObject({
@@ -34,6 +35,7 @@ describe("parseCliArgs", () => {
       trackLength: "short",
       faults: true,
       pageProbe: true,
+      cors: false,
       openMessage: false,
       dist: "/tmp/d",
       harness: "/tmp/h",

@@ -10,6 +10,7 @@ import { useWindowSize } from "../../hooks/use_window_size";
 import { useDarkTheme } from "../../provider/app_theme_context";
 import { useAppAlertDialog, type AppAlertDialogControl } from "../../widgets/alert_pop";
 import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
+import { SaveOfflineButton } from "../../widgets/offline/save_offline_button";
 import { SliderDialogProvider } from "../../widgets/common/slider_dialog";
 import { ScreenFrame } from "../../widgets/screen_frame";
 import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
@@ -24,6 +25,7 @@ import { NowPlayingAnnouncer } from "./now_playing";
 import { TrackList } from "./track_list";
 import { ResumeOfferBar } from "./resume_offer_bar";
 import { useCategoryPlayer } from "./use_category_player";
+import { useTrackSaver } from "./use_track_saver";
 import { useResumeOffer } from "./use_resume_offer";
 import { useSleepTimer } from "./use_sleep_timer";
 
@@ -37,6 +39,7 @@ const OFFER_GAP = 8;
 export function CategoryPlayerScreen({ config }: { readonly config: CategoryScreenConfig }) {
   const bottomStrip: ReactNode = config.useOpeningAds();
   const { player, places, playlist } = useCategoryPlayer(config);
+  const saver = useTrackSaver();
   const resume = useResumeOffer(player, places, playlist);
   const sleepTimer = useSleepTimer(player);
   usePlayerShortcuts(player);
@@ -95,7 +98,12 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
           veilOpacity={header.veilOpacity}
           expandedTitleScale={header.expandedTitleScale}
           leading="back"
-          trailing={sleepTimer === null ? undefined : <SleepTimerButton timer={sleepTimer} />}
+          trailing={
+            <>
+              {sleepTimer === null ? null : <SleepTimerButton timer={sleepTimer} />}
+              <SaveOfflineButton player={player} saver={saver} />
+            </>
+          }
           contentBottomPadding={wide ? WIDE_LIST_BOTTOM : NARROW_PANEL_HEIGHT}
           overlay={
             <>
@@ -114,7 +122,13 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
             </>
           }
         >
-          <TrackList player={player} textKind={textKind} onPick={onPick} places={places.places} />
+          <TrackList
+            player={player}
+            saver={saver}
+            textKind={textKind}
+            onPick={onPick}
+            places={places.places}
+          />
           <NowPlayingAnnouncer player={player} />
         </CollapsingHeader>
         {bottomStrip}

@@ -5,11 +5,13 @@ import { BannerInListContext } from "../../ads/banner_placement";
 import { useObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { ListeningPlace } from "../../platform/places/listening_places";
+import type { TrackSaver } from "../../platform/offline/track_saver";
 import type { TrackTextKind } from "./category_screen_config";
 import { TrackRow } from "./track_row";
 
 export interface TrackListProps {
   readonly player: AudioPlayerApi;
+  readonly saver: TrackSaver;
   readonly textKind: TrackTextKind;
   readonly onPick: (index: number) => void;
   readonly places: Observable<ReadonlyMap<string, ListeningPlace>>;
@@ -18,6 +20,7 @@ export interface TrackListProps {
 /** Redraws only when the playlist itself changes; each row follows the current index on its own. */
 export const TrackList = memo(function TrackList({
   player,
+  saver,
   textKind,
   onPick,
   places,
@@ -38,6 +41,7 @@ export const TrackList = memo(function TrackList({
           <TrackRow
             key={item.tag.id}
             player={player}
+            saver={saver}
             index={index}
             item={item}
             textKind={textKind}

@@ -1,3 +1,4 @@
+import OfflinePinIcon from "@mui/icons-material/OfflinePin";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
@@ -13,6 +14,7 @@ import { themeColors } from "../../consts/theme_colors";
 import { useObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackItem } from "../../platform/audio/track_item";
+import type { TrackSaver } from "../../platform/offline/track_saver";
 import type { ListeningPlace } from "../../platform/places/listening_places";
 import type { TrackTextKind } from "./category_screen_config";
 import { heardMark, rowDescription, sameMark, type HeardMark } from "./heard_mark";
@@ -20,6 +22,7 @@ import { rowTexts } from "./track_texts";
 
 export interface TrackRowProps {
   readonly player: AudioPlayerApi;
+  readonly saver: TrackSaver;
   readonly index: number;
   readonly item: TrackItem;
   readonly textKind: TrackTextKind;
@@ -46,6 +49,11 @@ function useIsCurrent(player: AudioPlayerApi, index: number): boolean {
   return useObservable(isCurrent, false);
 }
 
+function useIsSaved(saver: TrackSaver, url: string): boolean {
+  const saved = useMemo(() => saver.isSaved(url), [saver, url]);
+  return useObservable(saved, false);
+}
+
 /** This row's heard mark; it redraws the row only when the mark itself changes. */
 function useHeardMark(
   places: Observable<ReadonlyMap<string, ListeningPlace>>,
@@ -64,6 +72,7 @@ function useHeardMark(
 
 export const TrackRow = memo(function TrackRow({
   player,
+  saver,
   index,
   item,
   textKind,
@@ -71,9 +80,10 @@ export const TrackRow = memo(function TrackRow({
   places,
 }: TrackRowProps) {
   const current = useIsCurrent(player, index);
+  const saved = useIsSaved(saver, item.url);
   const mark = useHeardMark(places, item.url);
   const descriptionId = useId();
-  const description = rowDescription([mark?.description]);
+  const description = rowDescription([mark?.description, saved ? "saved for offline" : null]);
   const texts = rowTexts(textKind, item.tag);
   return (
     <Box
@@ -138,6 +148,17 @@ export const TrackRow = memo(function TrackRow({
             aria-hidden
             data-heard-check=""
             sx={{ fontSize: 18, flexShrink: 0, color: accentColor }}
+          />
+        )}
+        {saved && (
+          <OfflinePinIcon
+            aria-hidden
+            data-saved-pin=""
+            sx={(theme) => ({
+              fontSize: 20,
+              flexShrink: 0,
+              color: theme.typography.bodyLarge.color,
+            })}
           />
         )}
         {description !== "" && (

@@ -1,0 +1,244 @@
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  of,
+  Subject,
+  type Observable,
+  type Subscription,
+} from "rxjs";
+import { SAVED_AUDIO_CACHE, SAVED_AUDIO_CHANGED } from "./saved_audio_cache";
+import {
+  canReadTrack,
+  saveButtonState,
+  type DownloadProgress,
+  type SaveButtonState,
+} from "./save_rules";
+import { downloadTrack, type DownloadTarget } from "./track_download";
+
+/** The moments worth telling the listener about: a save starts, ends, or cannot be made. */
+export type SaveOutcome =
+  | { readonly url: string; readonly kind: "started" | "saved" }
+  | { readonly url: string; readonly kind: "failed"; readonly reason: "space" | "network" };
+
+function sameState(a: SaveButtonState, b: SaveButtonState): boolean {
+  return (
+    a.kind === b.kind && (a.kind !== "saving" || b.kind !== "saving" || a.percent === b.percent)
+  );
+}
+
+// Asked once per run: browsers remember the answer, and some ask the listener.
+let persistenceAsked = false;
+function askToKeepSavedFiles(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  const storage = navigator.storage as StorageManager | undefined;
+  if (storage?.persist === undefined) return;
+  storage
+    .persisted()
+    .then((kept) => (kept ? kept : storage.persist()))
+    .then(
+      (kept) => console.debug(kept ? "Saved tracks are kept." : "Saved tracks may be evicted."),
+      (error: unknown) => console.debug("Storage persistence not granted: " + String(error)),
+    );
+}
+
+function tellWorker(): void {
+  if (!("serviceWorker" in navigator)) return;
+  navigator.serviceWorker.getRegistration().then(
+    (registration) => registration?.active?.postMessage(SAVED_AUDIO_CHANGED),
+    (error: unknown) => console.debug("Service worker not told of saved tracks: " + String(error)),
+  );
+}
+
+function browserTarget(): DownloadTarget | null {
+  if (typeof caches === "undefined") return null;
+  const storage = navigator.storage as StorageManager | undefined;
+  return {
+    files: () => caches.open(SAVED_AUDIO_CACHE),
+    fetch: (url, init) => fetch(url, init),
+    estimate: () =>
+      storage?.estimate === undefined
+        ? Promise.resolve(null)
+        : storage.estimate().catch(() => null),
+  };
+}
+
+/** Whether a CORS request for the first byte of `url` succeeds; it reads no more than that. */
+async function firstByteReadable(url: string): Promise<boolean> {
+  const abort = new AbortController();
+  try {
+    const response = await fetch(url, {
+      mode: "cors",
+      headers: { Range: "bytes=0-0" },
+      signal: abort.signal,
+    });
+    return response.ok;
+  } catch {
+    return false;
+  } finally {
+    // A server that ignores the range would otherwise send the whole file.
+    abort.abort();
+  }
+}
+
+/**
+ * Saved copies of tracks and the downloads that make them, for one open screen: its downloads
+ * go on while it is open and stop (keeping nothing) when it is disposed. Saved copies outlive it.
+ */
+export class TrackSaver {
+  private readonly target = browserTarget();
+  private readonly saved = new BehaviorSubject<ReadonlySet<string>>(new Set());
+  private readonly downloads = new BehaviorSubject<ReadonlyMap<string, DownloadProgress>>(
+    new Map(),
+  );
+  /** One first-byte check per audio server (CORS is the server's setting), by origin. */
+  private readonly probes = new Map<string, BehaviorSubject<boolean | null>>();
+  private readonly probeUrls = new Map<string, string>();
+  private readonly online = new BehaviorSubject<boolean>(navigator.onLine);
+  private readonly running = new Set<Subscription>();
+  private readonly outcomeSubject = new Subject<SaveOutcome>();
+  private disposed = false;
+
+  /** The URLs with a saved copy. */
+  readonly savedUrls: Observable<ReadonlySet<string>> = this.saved.asObservable();
+  readonly outcomes: Observable<SaveOutcome> = this.outcomeSubject.asObservable();
+
+  // A check that failed offline may pass once the network is back.
+  private readonly onOnline = () => {
+    this.online.next(true);
+    for (const [origin, probe] of this.probes) {
+      if (probe.value === false) void this.check(origin, probe);
+    }
+  };
+  private readonly onOffline = () => this.online.next(false);
+
+  constructor() {
+    void this.reread();
+    if (this.target === null) return;
+    window.addEventListener("online", this.onOnline);
+    window.addEventListener("offline", this.onOffline);
+  }
+
+  /** Whether `url` has a saved copy. */
+  isSaved(url: string): Observable<boolean> {
+    const key = normalized(url);
+    return this.saved.pipe(
+      map((urls) => urls.has(key)),
+      distinctUntilChanged(),
+    );
+  }
+
+  /**
+   * What the save control shows for `url`. Files on the app's own origin need no check; the first
+   * track asked for on any other server is checked once for CORS, and the answer holds for the
+   * server.
+   */
+  buttonState(url: string): Observable<SaveButtonState> {
+    const key = normalized(url);
+    return combineLatest([
+      this.saved.pipe(map((urls) => urls.has(key))),
+      this.downloads.pipe(map((all) => all.get(key) ?? null)),
+      this.readable(key),
+    ]).pipe(
+      map(([saved, download, reachable]) => saveButtonState({ saved, download, reachable })),
+      distinctUntilChanged(sameState),
+    );
+  }
+
+  save(url: string): void {
+    const key = normalized(url);
+    const target = this.target;
+    if (target === null || this.disposed) return;
+    if (this.saved.value.has(key) || this.downloads.value.has(key)) return;
+    askToKeepSavedFiles();
+    this.setProgress(key, { received: 0, total: null });
+    this.outcomeSubject.next({ url: key, kind: "started" });
+    const subscription = downloadTrack(key, target).subscribe({
+      next: (event) => {
+        if (event.kind === "progress") this.setProgress(key, event);
+        else if (event.kind === "saved") this.outcomeSubject.next({ url: key, kind: "saved" });
+        else this.outcomeSubject.next({ url: key, kind: "failed", reason: event.reason });
+      },
+      complete: () => {
+        this.running.delete(subscription);
+        void this.reread().then(() => this.setProgress(key, null));
+        tellWorker();
+      },
+    });
+    if (!subscription.closed) this.running.add(subscription);
+  }
+
+  /** Deletes the saved copy; a failure is logged, never thrown. */
+  async remove(url: string): Promise<void> {
+    const target = this.target;
+    if (target === null) return;
+    try {
+      await (await caches.open(SAVED_AUDIO_CACHE)).delete(normalized(url));
+    } catch (error) {
+      console.debug("Saved copy not removed: " + String(error));
+    }
+    await this.reread();
+    tellWorker();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    window.removeEventListener("online", this.onOnline);
+    window.removeEventListener("offline", this.onOffline);
+    for (const subscription of this.running) subscription.unsubscribe();
+    this.running.clear();
+    this.downloads.next(new Map());
+  }
+
+  private setProgress(key: string, progress: DownloadProgress | null): void {
+    if (this.disposed) return;
+    const next = new Map(this.downloads.value);
+    if (progress === null) next.delete(key);
+    else next.set(key, progress);
+    this.downloads.next(next);
+  }
+
+  /** Whether the track's bytes can be read now; null while its server is being checked. */
+  private readable(key: string): Observable<boolean | null> {
+    if (this.target === null) return of(false);
+    const url = new URL(key);
+    const sameOrigin = url.origin === window.location.origin;
+    const cors = sameOrigin ? of(null) : this.probe(url.origin, key);
+    return combineLatest([this.online, cors]).pipe(
+      map(([online, corsCheck]) => canReadTrack({ online, sameOrigin, corsCheck })),
+    );
+  }
+
+  private probe(origin: string, firstUrl: string): Observable<boolean | null> {
+    let probe = this.probes.get(origin);
+    if (probe === undefined) {
+      probe = new BehaviorSubject<boolean | null>(null);
+      this.probeUrls.set(origin, firstUrl);
+      this.probes.set(origin, probe);
+      void this.check(origin, probe);
+    }
+    return probe;
+  }
+
+  private async check(origin: string, probe: BehaviorSubject<boolean | null>): Promise<void> {
+    const url = this.probeUrls.get(origin);
+    if (url !== undefined) probe.next(await firstByteReadable(url));
+  }
+
+  private async reread(): Promise<void> {
+    const target = this.target;
+    if (target === null) return;
+    try {
+      const keys = await (await caches.open(SAVED_AUDIO_CACHE)).keys();
+      this.saved.next(new Set(keys.map((request) => request.url)));
+    } catch (error) {
+      console.debug("Saved tracks not read: " + String(error));
+    }
+  }
+}
+
+function normalized(url: string): string {
+  return new URL(url, window.location.href).href;
+}

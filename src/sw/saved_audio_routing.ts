@@ -1,0 +1,72 @@
+// How the worker answers the media element for a saved track: which requests it takes, and which
+// bytes of the cached file each one gets. Every other media request is left to the network.
+
+// The page writes these names too (src/platform/offline/saved_audio_cache.ts). The worker must stay
+// one script that shares no chunk with the page, so each side holds its own copy; a unit test
+// keeps them equal.
+export const SAVED_AUDIO_CACHE = "velunor-saved-audio";
+export const SAVED_AUDIO_CHANGED = "savedAudioChanged";
+
+export interface MediaRequestFacts {
+  readonly url: string;
+  readonly method: string;
+  readonly destination: string;
+}
+
+/**
+ * "saved": answer from the saved copy; "pass": leave the request alone; "wait": the list of saved
+ * URLs is still being read (the worker has just started), so decide once it is there.
+ */
+export type SavedAudioRoute = "saved" | "pass" | "wait";
+
+export function savedAudioRoute(
+  request: MediaRequestFacts,
+  savedUrls: ReadonlySet<string> | null,
+): SavedAudioRoute {
+  if (request.method !== "GET") return "pass";
+  if (request.destination !== "audio" && request.destination !== "video") return "pass";
+  if (savedUrls === null) return "wait";
+  return savedUrls.has(request.url) ? "saved" : "pass";
+}
+
+export type RangeAnswer =
+  | { readonly status: 200; readonly start: 0; readonly end: number }
+  | {
+      readonly status: 206;
+      readonly start: number;
+      /** Inclusive. */
+      readonly end: number;
+      readonly contentRange: string;
+    }
+  | { readonly status: 416; readonly contentRange: string };
+
+const SINGLE_RANGE = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i;
+
+/**
+ * The answer to a `Range` header (null: none sent) over a saved file of `size` bytes. A malformed
+ * or multi-range header is ignored and the whole file sent, as HTTP allows; an end past the file is
+ * cut to its last byte; a start at or past the end cannot be served.
+ */
+export function rangeAnswer(header: string | null, size: number): RangeAnswer {
+  const whole: RangeAnswer = { status: 200, start: 0, end: size - 1 };
+  if (header === null) return whole;
+  const match = SINGLE_RANGE.exec(header);
+  if (match === null) return whole;
+  const [, first = "", last = ""] = match;
+  if (first === "" && last === "") return whole;
+  const unsatisfiable: RangeAnswer = { status: 416, contentRange: `bytes */${size}` };
+  let start: number;
+  let end: number;
+  if (first === "") {
+    const suffix = Number(last);
+    if (suffix === 0 || size === 0) return unsatisfiable;
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(first);
+    if (last !== "" && Number(last) < start) return whole;
+    if (start >= size) return unsatisfiable;
+    end = last === "" ? size - 1 : Math.min(Number(last), size - 1);
+  }
+  return { status: 206, start, end, contentRange: `bytes ${start}-${end}/${size}` };
+}
