@@ -5,6 +5,7 @@ import { join, relative, resolve, sep } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { contentSecurityPolicy } from "./src/config/content_security_policy";
 import { parseSettings } from "./src/config/settings_schema";
+import { packageVersion } from "./tools/package_version";
 import { staticSplash } from "./tools/static_splash";
 
 const SERVICE_WORKER = "sw.js";
@@ -72,6 +73,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), serviceWorker(), staticSplash(settings)],
     define: {
       __VELUNOR_SETTINGS__: JSON.stringify(settings),
+      __VELUNOR_VERSION__: JSON.stringify(packageVersion()),
     },
     build: {
       target: "es2022",

@@ -1,9 +1,11 @@
 import { defineConfig } from "vitest/config";
 import { parseSettings } from "./src/config/settings_schema";
+import { packageVersion } from "./tools/package_version";
 
 export default defineConfig({
   define: {
     __VELUNOR_SETTINGS__: JSON.stringify(parseSettings({})),
+    __VELUNOR_VERSION__: JSON.stringify(packageVersion()),
   },
   test: {
     include: ["tests/unit/**/*.test.ts", "tests/unit/**/*.test.tsx"],

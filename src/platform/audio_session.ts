@@ -1,4 +1,7 @@
-/** How the app's audio is described to the system: spoken audio that plays on its own. */
+/**
+ * How the app's audio is described to the system: spoken audio that plays on its own. Only
+ * `category` takes effect in a browser (see playback_service_config.ts).
+ */
 export interface AudioSessionSettings {
   readonly category: "playback";
   readonly categoryMode: "spokenAudio";

@@ -1,3 +1,14 @@
+// What takes effect on the web, the one place that says so (the README repeats it):
+// - PlaybackServiceConfig: only fastForwardInterval and rewindInterval, the lock screen's seek
+//   steps. A browser draws its media controls itself: the notification channel (id, name,
+//   description), colour, icon, badge, click, ongoing and foreground behaviour, artwork downscaling
+//   and preloading and the browsable root's extras have no counterpart and no effect. So the
+//   VELUNOR_NOTIFICATION_CHANNEL_ID setting, which only fills notificationChannelId, has none.
+// - AudioSessionSettings (audio_session.ts): only category, which becomes navigator.audioSession's
+//   type where a browser has it; the mode, content type, usage, flags, focus gain and the pause
+//   when ducked have no web counterpart.
+// The values are kept as the app states them, so a native shell could take them as they are.
+
 /** Background playback and media notification settings; times in microseconds. */
 export interface PlaybackServiceConfig {
   readonly resumeOnClick: boolean;

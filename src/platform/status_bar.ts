@@ -24,7 +24,7 @@ export function setThemeStatusBarColor(color: string): void {
   apply();
 }
 
-/** A screen's own status bar colour, e.g. "#000000"; it stays until `clearStatusBarColor`. */
+/** A screen's own status bar colour, e.g. "#000000"; it stays until `clearStatusBarColor`, which the screen calls as it closes. */
 export function setStatusBarColor(color: string): void {
   screenColor = color;
   apply();

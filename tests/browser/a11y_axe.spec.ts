@@ -1,7 +1,12 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
+import type { NodeResult } from "axe-core";
+import { axeScan } from "./axe_scan";
 import { PlayerScreen, setTheme } from "./player_screen_page";
 import { openDrawer, startButton } from "./shell_page";
+import { packageVersion } from "../../tools/package_version";
+
+// The info card shows the version that package.json states.
+const VERSION_TEXT = `Version ${packageVersion()}`;
 
 interface Screen {
   readonly name: string;
@@ -47,7 +52,7 @@ const screens: readonly Screen[] = [
     name: "info",
     open: async (page) => {
       await page.goto("/info");
-      await expect(page.getByText("Version 1.0.3")).toBeVisible();
+      await expect(page.getByText(VERSION_TEXT)).toBeVisible();
     },
   },
   { name: "Aqeeda", open: async (page) => void (await openPlayer(page, "Aqeeda")) },
@@ -79,7 +84,6 @@ const screens: readonly Screen[] = [
 ];
 
 type Theme = "light" | "dark";
-type NodeResult = Awaited<ReturnType<AxeBuilder["analyze"]>>["violations"][number]["nodes"][number];
 
 /**
  * Colour pairs that the design fixes and that fall short of 4.5:1. Each is excused only for its
@@ -137,7 +141,7 @@ for (const { screen, theme, size } of cases) {
         .getAnimations()
         .every((animation) => animation.effect?.getTiming().iterations === Infinity),
     );
-    const results = await new AxeBuilder({ page }).analyze();
+    const results = await axeScan(page);
     const found = results.violations.flatMap((violation) => {
       const nodes = violation.nodes.filter(
         (node) => violation.id !== "color-contrast" || !isFixedContrast(screen.name, theme, node),

@@ -66,6 +66,26 @@ test("the recitation screen names chapters by number and Arabic name", async ({ 
   await expect(panel.getByText("001 - AlFatiha", { exact: true })).toBeVisible();
 });
 
+test.describe("a row is named by all that it shows, and the current one is marked", () => {
+  const cases = [
+    { route: "Aqeeda", first: "1 Signs of the Hour Part 1", third: "3 Signs of the Hour Part 3" },
+    { route: "ListenToQuran", first: "001 AlFatiha الفَاتِحَة", third: "003 AalImran آلِ عِمْرَان" },
+    { route: "QuranInEnglish", first: "001 AlFatiha الفَاتِحَة", third: "003 AalImran آلِ عِمْرَان" },
+  ];
+  for (const { route, first, third } of cases) {
+    test(route, async ({ page }) => {
+      const screen = await PlayerScreen.open(page, route);
+      const button = (index: number) => screen.rows.nth(index).getByRole("button").first();
+      await expect(button(0)).toHaveAccessibleName(first);
+      await expect(button(2)).toHaveAccessibleName(third);
+      await expect(screen.rows.nth(0)).toHaveAttribute("aria-current", "true");
+      await screen.pickIndex(2, "Yes");
+      await expect(screen.rows.nth(2)).toHaveAttribute("aria-current", "true");
+      await expect(screen.rows.nth(0)).not.toHaveAttribute("aria-current");
+    });
+  }
+});
+
 test.describe("colours follow the theme mode", () => {
   const cases = [
     {
@@ -104,16 +124,29 @@ test.describe("colours follow the theme mode", () => {
   }
 });
 
-test.describe("the status bar colour set on opening", () => {
+test.describe("the status bar colour set on opening and given back on leaving", () => {
   const cases = [
-    { route: "Manhaj", color: "#000000" },
-    { route: "ListenToQuran", color: "#121F1F" },
-    { route: "QuranInEnglish", color: "#121F1F" },
+    { route: "Manhaj", color: "#000000", dark: false },
+    { route: "ListenToQuran", color: "#121F1F", dark: false },
+    { route: "QuranInEnglish", color: "#121F1F", dark: true },
   ];
-  for (const { route, color } of cases) {
-    test(route, async ({ page }) => {
-      await PlayerScreen.open(page, route);
-      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", color);
+  for (const { route, color, dark } of cases) {
+    test(`${route}, ${dark ? "dark" : "light"}`, async ({ page }) => {
+      await setTheme(page, dark);
+      const meta = page.locator('meta[name="theme-color"]');
+      await page.goto("/dashboard");
+      await expect(page.getByRole("button", { name: "Aadaab", exact: true })).toBeVisible();
+      const themeColor = await meta.getAttribute("content");
+      expect(themeColor).not.toBe(color);
+      await page.evaluate((name) => {
+        history.pushState(null, "", "/" + name);
+        dispatchEvent(new PopStateEvent("popstate"));
+      }, route);
+      await expect(new PlayerScreen(page).rows.first()).toBeVisible();
+      await expect(meta).toHaveAttribute("content", color);
+      await page.goBack();
+      await expect(page.getByRole("button", { name: "Aadaab", exact: true })).toBeVisible();
+      await expect(meta).toHaveAttribute("content", themeColor ?? "");
     });
   }
 });

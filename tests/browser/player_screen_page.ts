@@ -105,8 +105,11 @@ export class PlayerScreen {
     return this.list.locator('[aria-current="true"]');
   }
 
+  /** The row that shows this title; its name also holds the row's number and end text. */
   row(title: string): Locator {
-    return this.list.getByRole("button", { name: title, exact: true });
+    return this.list
+      .getByRole("button")
+      .filter({ has: this.page.getByText(title, { exact: true }) });
   }
 
   button(name: string): Locator {
@@ -135,9 +138,16 @@ export class PlayerScreen {
 
   /** The title of the row at a 0-based position. */
   async rowTitle(index: number): Promise<string> {
-    const name = await this.rows.nth(index).getByRole("button").first().getAttribute("aria-label");
-    if (name === null) throw new Error(`row ${index} has no name`);
-    return name;
+    // A row shows its number, its title and its end text, in this order.
+    const texts = await this.rows
+      .nth(index)
+      .getByRole("button")
+      .first()
+      .locator(":scope > *")
+      .allInnerTexts();
+    const title = texts[1];
+    if (title === undefined || title === "") throw new Error(`row ${index} shows no title`);
+    return title;
   }
 
   async pickIndex(index: number, answer: "Yes" | "No"): Promise<void> {

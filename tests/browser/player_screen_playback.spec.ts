@@ -122,8 +122,11 @@ test("leaving while the first track still loads leaves no sound and no later req
   await setFault(request, first, "delay", { delayMs: 2500 });
   try {
     const screen = await PlayerScreen.open(page, "TazkiyyatUnNafs");
-    // Pressed before the load can have finished: the wish to play must not outlive the screen.
-    await screen.button("Play").click();
+    const loading = screen.button("Loading");
+    await expect(loading).toBeVisible();
+    // Space asks to play while the track still loads: that wish must not outlive the screen.
+    await page.keyboard.press("Space");
+    await expect(loading).toBeVisible();
     await page.goBack();
     await expect(screen.list).toBeHidden();
     const left = Date.now();

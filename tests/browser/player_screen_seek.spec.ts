@@ -66,6 +66,41 @@ test("a tap on the bar seeks there without starting playback", async ({ page }) 
   expect((await audioReport(page)).playing).toBe(0);
 });
 
+/** What the browser does for a screen reader's increment or decrement of a native slider. */
+function assistiveStep(seek: Locator, direction: "up" | "down"): Promise<void> {
+  return seek.evaluate((input, up) => {
+    if (!(input instanceof HTMLInputElement)) throw new Error("the seek bar is not an input");
+    if (up) input.stepUp();
+    else input.stepDown();
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+    input.dispatchEvent(new Event("change", { bubbles: true }));
+  }, direction === "up");
+}
+
+test("a screen reader's increment and decrement move 10 s, as the arrows do", async ({ page }) => {
+  const screen = await PlayerScreen.open(page, "Ibaadah");
+  await screen.waitUntilLoaded();
+  const max = await screen.seekMax();
+  // The step a screen reader reads and moves by; a 1 ms step would move the bar by nothing.
+  await expect(screen.seek).toHaveAttribute("step", "10000");
+  const bar = await sliderBox(screen.seek);
+  await page.mouse.click(bar.at(0.5), bar.y);
+  await expect.poll(async () => (await audioReport(page)).seeks).toBe(1);
+  const middle = await screen.seekValue();
+  // The drag and the tap keep their fine step: the tap landed between two 10 s marks.
+  expect(middle % 10_000).toBeGreaterThan(0);
+
+  // These demo tracks are shorter than 10 s, so a step reaches the end of the track.
+  await assistiveStep(screen.seek, "down");
+  await expect.poll(() => screen.seekValue()).toBe(0);
+  await assistiveStep(screen.seek, "up");
+  await expect.poll(() => screen.seekValue()).toBeGreaterThan(max - 50);
+  const seconds = Math.floor(max / 1000);
+  await expect(screen.seek).toHaveAttribute("aria-valuetext", `0:0${seconds} of 0:0${seconds}`);
+  expect((await audioReport(page)).seeks).toBe(3);
+  await expect(screen.button("Play")).toBeVisible();
+});
+
 test.describe("keyboard shortcuts", () => {
   test("Space plays and pauses, Left goes back 10 s", async ({ page }) => {
     const screen = await PlayerScreen.open(page, "UsoolAlfiqh");

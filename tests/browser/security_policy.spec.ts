@@ -2,6 +2,10 @@ import { expect, test } from "@playwright/test";
 import { audioReport, PlayerScreen, watchAudio } from "./player_screen_page";
 import { watchTrouble } from "./security_page";
 import { openDrawer, startButton, themeSwitch } from "./shell_page";
+import { packageVersion } from "../../tools/package_version";
+
+// The info card shows the version that package.json states.
+const VERSION_TEXT = `Version ${packageVersion()}`;
 
 test("the built page carries a strict policy and no inline script", async ({ request }) => {
   const answer = await request.get("/");
@@ -62,7 +66,7 @@ test("under its policy the app starts, switches theme, plays and installs its wo
   await page.goBack();
   await openDrawer(page);
   await page.getByRole("button", { name: "Info", exact: true }).click();
-  await expect(page.getByText("Version 1.0.3")).toBeVisible();
+  await expect(page.getByText(VERSION_TEXT)).toBeVisible();
 
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 30_000,

@@ -9,6 +9,10 @@ import {
   themeColorMeta,
   themeSwitch,
 } from "./shell_page";
+import { packageVersion } from "../../tools/package_version";
+
+// The info card shows the version that package.json states.
+const VERSION_TEXT = `Version ${packageVersion()}`;
 
 const LIGHT_BACKGROUND = "rgb(255, 255, 255)";
 const DARK_BACKGROUND = "rgb(1, 0, 8)";
@@ -126,7 +130,7 @@ test.describe("drawer", () => {
 
       await expect(page.getByRole("heading", { name: "Info" })).toBeVisible();
       expect(pathOf(page)).toBe("/info");
-      await expect(page.getByText("Version 1.0.3")).toBeVisible();
+      await expect(page.getByText(VERSION_TEXT)).toBeVisible();
       await expect(page.getByText("Developed by")).toBeVisible();
 
       await page.getByRole("button", { name: "Back" }).click();
@@ -141,11 +145,11 @@ test.describe("drawer", () => {
     await openDrawer(page);
     await themeSwitch(page, "Light Mode").click();
     await page.getByRole("button", { name: "Info", exact: true }).click();
-    await expect(page.getByText("Version 1.0.3")).toHaveCSS("color", "rgb(200, 230, 201)");
+    await expect(page.getByText(VERSION_TEXT)).toHaveCSS("color", "rgb(200, 230, 201)");
     await page.getByRole("button", { name: "Back" }).click();
     await openDrawer(page);
     await themeSwitch(page, "Dark Mode").click();
     await page.getByRole("button", { name: "Info", exact: true }).click();
-    await expect(page.getByText("Version 1.0.3")).toHaveCSS("color", "rgb(27, 94, 32)");
+    await expect(page.getByText(VERSION_TEXT)).toHaveCSS("color", "rgb(27, 94, 32)");
   });
 });

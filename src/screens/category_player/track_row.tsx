@@ -97,8 +97,8 @@ export const TrackRow = memo(function TrackRow({
         borderBottom: `0.5px solid ${cardColor(theme)}`,
       })}
     >
+      {/* Named by its content: the number, the title and the end text, as a listener sees them. */}
       <ButtonBase
-        aria-label={texts.title}
         aria-describedby={description === "" ? undefined : descriptionId}
         onClick={() => onPick(index)}
         sx={[
@@ -114,7 +114,6 @@ export const TrackRow = memo(function TrackRow({
         ]}
       >
         <Box
-          aria-hidden
           sx={{
             width: 40,
             height: 40,

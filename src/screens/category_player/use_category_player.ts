@@ -9,7 +9,7 @@ import { PlaceBook } from "../../platform/places/place_book";
 import { PlaceRecorder } from "../../platform/places/place_recorder";
 import { playbackService } from "../../platform/playback_service";
 import { getPreferenceStore } from "../../platform/preference_store";
-import { setStatusBarColor } from "../../platform/status_bar";
+import { clearStatusBarColor, setStatusBarColor } from "../../platform/status_bar";
 import type { CategoryScreenConfig } from "./category_screen_config";
 
 function messageOf(error: unknown): string {
@@ -94,6 +94,8 @@ export function useCategoryPlayer(config: CategoryScreenConfig): CategoryPlayer 
       recorder.dispose();
       current.places.close();
       void current.player.dispose();
+      // The screen's colour is its own: the screen below follows the theme again.
+      clearStatusBarColor();
     };
   }, [config]);
 

@@ -7,6 +7,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useRef, type ReactNode } from "react";
 import { WatchBannerAds } from "../../ads/watch_banner_ads";
+import { appVersion } from "../../config/app_version";
 import { settings } from "../../config/settings";
 import { useBackAction } from "../../hooks/use_back_action";
 import { useFocusOnOpen } from "../../hooks/use_focus_on_open";
@@ -54,7 +55,7 @@ export default function Info(): ReactNode {
           noticeWord={settings.noticeWord}
           noticeIcon={noticeIcon()}
           yearText={" " + settings.noticeYear}
-          versionText="Version 1.0.3"
+          versionText={"Version " + appVersion}
         />
       </Box>
       <WatchBannerAds />

@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
-import { useReducer, useRef, type KeyboardEvent } from "react";
+import { useReducer, useRef, type KeyboardEvent, type SyntheticEvent } from "react";
 import { HiddenThumbComponentShape } from "./hidden_thumb";
-import { seekKeyTarget } from "./seek_keys";
+import { assistiveStepGrid, assistiveStepTarget, seekKeyTarget } from "./seek_keys";
 import { sliderNumber } from "./slider_number";
 import { dragEndMicros, microsToMillis, remainingTimeText, seekValueText } from "./remaining_time";
 
@@ -28,6 +28,14 @@ const sliderLayerSx = {
   padding: "11px 0",
   "@media (pointer: coarse)": { padding: "11px 0" },
 } as const;
+
+/**
+ * Pointer drags and taps reach the slider as pointer events, keys are handled above; a change of
+ * the hidden input itself comes from assistive technology stepping it.
+ */
+function isAssistiveStep(event: Event | SyntheticEvent): boolean {
+  return event.type === "change" || event.type === "input";
+}
 
 export function SeekBar({ duration, position, bufferedPosition, onSeek }: SeekBarProps) {
   // The finger's position during a drag; kept outside React state so clearing it does not redraw.
@@ -73,12 +81,20 @@ export function SeekBar({ duration, position, bufferedPosition, onSeek }: SeekBa
         value={Math.max(0, value)}
         getAriaValueText={(ms) => seekValueText(ms, durationMs)}
         onKeyDownCapture={onKeyDownCapture}
-        onChange={(_event, next) => {
+        // What a screen reader's increment steps by; a drag keeps the fine step above.
+        slotProps={{ input: assistiveStepGrid(Math.max(0, value), durationMs) }}
+        onChange={(event, next) => {
+          if (isAssistiveStep(event)) return;
           dragValue.current = sliderNumber(next);
           redraw();
         }}
-        onChangeCommitted={(_event, next) => {
+        onChangeCommitted={(event, next) => {
           const chosen = sliderNumber(next);
+          if (isAssistiveStep(event)) {
+            const target = assistiveStepTarget(chosen, value, durationMs);
+            if (target !== null) onSeek(dragEndMicros(target));
+            return;
+          }
           dragValue.current = null;
           onSeek(dragEndMicros(Math.min(chosen, durationMs)));
         }}
