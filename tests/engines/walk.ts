@@ -43,7 +43,8 @@ const PLAYER_VIEW = `
     path: location.pathname,
     main,
     current,
-    currentTitle: currentButton === null ? null : w.nameOf(currentButton),
+    // The title alone, which is what the lock screen shows; the row's name also holds its number.
+    currentTitle: currentButton === null ? null : ([...currentButton.children].find((child) => child.tagName === "SPAN" && !child.hidden)?.textContent.trim() ?? null),
     seekNow: Number(seek?.getAttribute("aria-valuenow") ?? NaN),
     seekMax: Number(seek?.getAttribute("aria-valuemax") ?? NaN),
     seekText: seek?.getAttribute("aria-valuetext") ?? null,
@@ -497,16 +498,18 @@ const STEPS: readonly (readonly [string, Step])[] = [
         (view) => view.sessionTitle === next.currentTitle && says(walk, view, "playing"),
       );
       checkState(walk, followed, "playing");
-      const third = await walk.session.run<string>(`
+      const third = await walk.session.run<{ name: string; title: string }>(`
         const rows = window.__walk.one("list", "Tracks").querySelectorAll(":scope > li");
-        return window.__walk.nameOf(rows[2].querySelector("button, [role=button]"));
+        const button = rows[2].querySelector("button, [role=button]");
+        const title = [...button.children].find((child) => child.tagName === "SPAN" && !child.hidden);
+        return { name: window.__walk.nameOf(button), title: title.textContent.trim() };
       `);
-      await walk.tap("button", third, { within: ["list", "Tracks"] });
+      await walk.tap("button", third.name, { within: ["list", "Tracks"] });
       await walk.waitForVisible("dialog", "Do you want to watch ad?");
       await walk.tap("button", "Yes", { within: ["dialog", "Do you want to watch ad?"] });
       await walk.waitForView(
         "Yes: the third track is current",
-        (view) => view.current === 2 && !view.prompt && view.currentTitle === third,
+        (view) => view.current === 2 && !view.prompt && view.currentTitle === third.title,
       );
       await walk.tap("button", "Previous");
       await walk.waitForView("Previous: the second track", (view) => view.current === 1);
