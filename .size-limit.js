@@ -66,5 +66,6 @@ export default [
     path: pageScripts(dist, { module: true }),
     gzip: true,
   },
-  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "220 KiB", gzip: true },
+  // Raised by 2 KiB for the seek bar's position filter and the page-visibility stream.
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "222 KiB", gzip: true },
 ];

@@ -10,6 +10,8 @@ export const FIGURE_NAMES = [
   "memory",
   "scroll",
   "highlight",
+  "data",
+  "cpu",
 ] as const;
 
 export type FigureName = (typeof FIGURE_NAMES)[number];
@@ -21,6 +23,8 @@ export interface BenchOptions {
   /** Repetitions of each timed figure; never fewer than 10. */
   readonly runs: number;
   readonly lighthouseRuns: number;
+  /** Repetitions of the figures that take minutes each (data use, CPU per minute). */
+  readonly longRuns: number;
   /** Reuse the bench build from an earlier run instead of building again. */
   readonly build: boolean;
   /** First of the ports the bench servers take. */
@@ -32,8 +36,9 @@ export const USAGE = `usage: npm run bench -- [options]
   --only a,b           run only these figures: ${FIGURE_NAMES.join(", ")}
   --runs N             repetitions of each timed figure (at least 10, default 12)
   --lighthouse-runs N  Lighthouse runs per route (default 5)
+  --long-runs N        repetitions of the minute-long data and CPU figures (default 3)
   --no-build           reuse the build in .cache/bench from an earlier run
-  --port P             first of two loopback ports for the demo servers (default 4290)`;
+  --port P             first of three loopback ports for the demo servers (default 4290)`;
 
 export class OptionsError extends Error {}
 
@@ -60,6 +65,7 @@ export function parseOptions(args: readonly string[]): BenchOptions | null {
   let figures: readonly FigureName[] = FIGURE_NAMES;
   let runs = 12;
   let lighthouseRuns = 5;
+  let longRuns = 3;
   let build = true;
   let port = 4290;
   for (let i = 0; i < args.length; i++) {
@@ -90,17 +96,21 @@ export function parseOptions(args: readonly string[]): BenchOptions | null {
         lighthouseRuns = positiveInt(arg, next);
         i++;
         break;
+      case "--long-runs":
+        longRuns = positiveInt(arg, next);
+        i++;
+        break;
       case "--no-build":
         build = false;
         break;
       case "--port":
         port = positiveInt(arg, next);
-        if (port > 65534) throw new OptionsError("--port must leave room for a second port");
+        if (port > 65533) throw new OptionsError("--port must leave room for two more ports");
         i++;
         break;
       default:
         throw new OptionsError(`unknown option ${arg}`);
     }
   }
-  return { json, figures, runs, lighthouseRuns, build, port };
+  return { json, figures, runs, lighthouseRuns, longRuns, build, port };
 }

@@ -5,11 +5,13 @@ import type { Browser } from "@playwright/test";
 import { writeFile } from "node:fs/promises";
 import { failedRow, formatTable, type FigureRow } from "./figure";
 import { bundleFigures } from "./figures/bundle_size";
+import { dataUseFigures } from "./figures/data_use";
 import { gapFigures } from "./figures/gap";
 import { highlightFigures } from "./figures/highlight_renders";
 import { lighthouseFigures } from "./figures/lighthouse";
 import { listScrollFigures } from "./figures/list_scroll";
 import { memoryFigures } from "./figures/memory";
+import { playbackCpuFigures } from "./figures/playback_cpu";
 import { playLatencyFigures } from "./figures/play_latency";
 import { preloadLeadFigures } from "./figures/preload_lead";
 import { splashPaintFigures } from "./figures/splash_paint";
@@ -35,6 +37,8 @@ const FIGURES: Readonly<Record<FigureName, (c: BenchContext) => Promise<FigureRo
   memory: (c) => memoryFigures(c.browser, c.servers),
   scroll: (c) => listScrollFigures(c.browser, c.servers, c.options.runs),
   highlight: (c) => highlightFigures(c.browser, c.servers, c.options.runs),
+  data: (c) => dataUseFigures(c.browser, c.servers, c.options.longRuns),
+  cpu: (c) => playbackCpuFigures(c.browser, c.servers, c.options.longRuns),
 };
 
 async function measure(context: BenchContext): Promise<FigureRow[]> {

@@ -3,6 +3,7 @@
 import type { ServerResponse } from "node:http";
 import { decideRange } from "./byte_range";
 import { CORS_HEADERS, sendText } from "./http_util";
+import type { ReceiveWindow } from "./receive_window";
 
 /** How the bytes travel once headers are decided; "normal" is a healthy server. */
 export type Delivery = "normal" | "reset-mid" | "stall" | "slow-drip" | "truncated";
@@ -12,6 +13,8 @@ export interface AudioAnswer {
   readonly contentType: string;
   readonly cacheControl: string;
   readonly delivery: Delivery;
+  /** Paces a healthy body to a phone's receive window; absent, it is written at once. */
+  readonly window?: ReceiveWindow;
 }
 
 export const DRIP_CHUNK_BYTES = 1024;
@@ -55,14 +58,20 @@ export function sendAudio(res: ServerResponse, answer: AudioAnswer): void {
     res.end();
     return;
   }
-  deliver(res, slice, answer.delivery);
+  deliver(res, slice, answer.delivery, answer.window);
 }
 
-function deliver(res: ServerResponse, slice: Buffer, delivery: Delivery): void {
+function deliver(
+  res: ServerResponse,
+  slice: Buffer,
+  delivery: Delivery,
+  window: ReceiveWindow | undefined,
+): void {
   const half = slice.subarray(0, Math.floor(slice.length / 2));
   switch (delivery) {
     case "normal":
-      res.end(slice);
+      if (window !== undefined) window.send(res, slice);
+      else res.end(slice);
       return;
     case "truncated":
       res.end(half);

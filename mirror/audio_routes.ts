@@ -6,6 +6,7 @@ import type { AudioStore } from "./audio_store";
 import { resetConnection, sendAudio, type Delivery } from "./audio_response";
 import { parseFaultRule, type FaultMode, type FaultRegistry } from "./faults";
 import { CORS_HEADERS, readJsonBody, sendJson, sendText, waitWhileOpen } from "./http_util";
+import type { ReceiveWindow } from "./receive_window";
 import type { RequestLog } from "./request_log";
 import type { TrackTable } from "./track_table";
 import { repeated, repeatTimes } from "./track_repeats";
@@ -22,6 +23,8 @@ export interface AudioSite {
   readonly store: AudioStore;
   /** Present only when the server runs with its test controls on. */
   readonly controls: TestControls | undefined;
+  /** Set when the server emulates a phone's receive window. */
+  readonly window?: ReceiveWindow;
 }
 
 const GARBAGE_TEXT = Buffer.from("<p>This is not audio, whatever its type says.</p>\n", "utf8");
@@ -170,5 +173,6 @@ async function answerAudioUnlogged(
     // With faults on, a cached copy would hide the next fault set on the same path.
     cacheControl: site.controls !== undefined ? "no-store" : "public, max-age=86400",
     delivery: (fault && DELIVERY[fault.mode]) ?? "normal",
+    window: site.window,
   });
 }

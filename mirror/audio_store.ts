@@ -4,19 +4,24 @@
 import { createHash, randomBytes } from "node:crypto";
 import { mkdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { encodeMp3, pcmSampleCount, SAMPLE_RATE, SLICE_SAMPLES } from "./mp3_encode";
+import { BITRATE_KBPS, encodeMp3, pcmSampleCount, SAMPLE_RATE, SLICE_SAMPLES } from "./mp3_encode";
 import { summarizeMp3 } from "./mp3_frames";
 import { chimePattern, chimeSlices } from "./tone_synth";
-import { durationSeconds, type TrackEntry, type TrackLength } from "./track_table";
+import { bitrateKbps, durationSeconds, type TrackEntry, type TrackLength } from "./track_table";
 
 // Raise when the synthesis or encoding changes, so old cached files are not served as new.
 const GENERATOR_VERSION = 1;
 const MEMORY_BUDGET_BYTES = 48 * 1024 * 1024;
 
 /** Made a slice at a time, synthesis and encoding alike, so other requests go on being answered. */
-export async function generateTrack(path: string, seconds: number): Promise<Buffer> {
+export async function generateTrack(
+  path: string,
+  seconds: number,
+  kbps = BITRATE_KBPS,
+): Promise<Buffer> {
   const samples = pcmSampleCount(seconds);
-  const mp3 = await encodeMp3(chimeSlices(chimePattern(path), samples, SAMPLE_RATE, SLICE_SAMPLES));
+  const slices = chimeSlices(chimePattern(path), samples, SAMPLE_RATE, SLICE_SAMPLES);
+  const mp3 = await encodeMp3(slices, kbps);
   summarizeMp3(mp3);
   return mp3;
 }
@@ -61,7 +66,7 @@ export class AudioStore {
     try {
       data = await readFile(file);
     } catch {
-      data = await generateTrack(path, seconds);
+      data = await generateTrack(path, seconds, bitrateKbps(this.length));
       await this.persist(file, data);
     }
     this.remember(key, data);

@@ -22,8 +22,11 @@ function asBuffer(chunk: Int8Array | Uint8Array): Buffer {
 }
 
 /** Encodes PCM that arrives slice by slice; the next slice is asked for after a turn of the loop. */
-export async function encodeMp3(slices: Iterable<Int16Array>): Promise<Buffer> {
-  const encoder = new Mp3Encoder(1, SAMPLE_RATE, BITRATE_KBPS);
+export async function encodeMp3(
+  slices: Iterable<Int16Array>,
+  bitrateKbps = BITRATE_KBPS,
+): Promise<Buffer> {
+  const encoder = new Mp3Encoder(1, SAMPLE_RATE, bitrateKbps);
   const parts: Buffer[] = [];
   for (const pcm of slices) {
     parts.push(asBuffer(encoder.encodeBuffer(pcm)));

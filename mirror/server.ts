@@ -10,6 +10,7 @@ import { answerAudio, answerMirror, MIRROR_PREFIX, type AudioSite } from "./audi
 import { AudioStore } from "./audio_store";
 import { FaultRegistry } from "./faults";
 import { SECURITY_HEADERS, sendText, withoutCors } from "./http_util";
+import { ReceiveWindow } from "./receive_window";
 import { RequestLog } from "./request_log";
 import { PageProbe } from "./page_probe";
 import { MAX_PATH_LENGTH } from "./safe_path";
@@ -40,6 +41,8 @@ export interface MirrorOptions {
   readonly catalogs?: readonly (readonly string[])[];
   /** The settings `dist` was built with; they shape its Content-Security-Policy. */
   readonly settings?: Settings;
+  /** Emulates a phone's receive window of this many bytes per connection (Linux). */
+  readonly receiveWindowBytes?: number;
 }
 
 export interface RunningMirror {
@@ -71,6 +74,10 @@ export async function startServer(options: MirrorOptions): Promise<RunningMirror
       options.trackLength ?? "long",
     ),
     controls,
+    window:
+      options.receiveWindowBytes === undefined
+        ? undefined
+        : new ReceiveWindow(options.receiveWindowBytes),
   };
   const probe = options.pageProbe ? new PageProbe() : undefined;
   const app = new StaticFiles({

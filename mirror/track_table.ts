@@ -1,7 +1,8 @@
 // The set of audio paths the mirror answers, and how long each track is. A track's length comes from
 // its place in its catalog, so neighbouring tracks always differ and a test can tell them apart.
 
-export type TrackLength = "short" | "long";
+/** "lecture" is the bench's: ten-minute files at a lecture's bitrate, for data and CPU figures. */
+export type TrackLength = "short" | "long" | "lecture";
 
 /** Catalog URLs are composed against this origin; those that land on it are ours to serve. */
 export const PLACEHOLDER_ORIGIN = "http://mirror.invalid";
@@ -31,8 +32,18 @@ export function canonicalPath(pathname: string): string | null {
 
 /** Nominal length in seconds of the track at 0-based catalog position `index`. */
 export function durationSeconds(index: number, length: TrackLength): number {
-  const seconds = length === "short" ? 2 + 0.1 * (index % 20) : 30 + 2.5 * (index % 25);
+  const seconds =
+    length === "short"
+      ? 2 + 0.1 * (index % 20)
+      : length === "long"
+        ? 30 + 2.5 * (index % 25)
+        : 600 + 30 * (index % 4);
   return Math.round(seconds * 1000) / 1000;
+}
+
+/** Lecture files stream at 128 kbit/s, as real ones do; the test tracks stay small. */
+export function bitrateKbps(length: TrackLength): number {
+  return length === "lecture" ? 128 : 32;
 }
 
 export class TrackTable {

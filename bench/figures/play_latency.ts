@@ -92,12 +92,17 @@ async function appLatencies(page: Page, origin: string, runs: number): Promise<n
   await page.goto(new URL(`/${CATEGORY}`, origin).href);
   const play = page.getByRole("button", { name: "Play", exact: true });
   await play.waitFor();
+  // An opened screen loads the track's metadata only; one Play and Pause starts the stream.
+  await play.click();
+  const pause = page.getByRole("button", { name: "Pause", exact: true });
+  await pause.click();
   // Loaded: the current track's element can play through without waiting.
   await page.waitForFunction(() =>
     window.__benchAudio!.elements.some((e) => e.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA),
   );
+  await page.waitForFunction(() => window.__benchAudio!.elements.every((e) => e.paused));
   await page.evaluate(installLatencyProbe, GIVE_UP_MS);
-  return clickRuns(page, play, page.getByRole("button", { name: "Pause", exact: true }), runs);
+  return clickRuns(page, play, pause, runs);
 }
 
 async function bareLatencies(page: Page, url: string, runs: number): Promise<number[]> {

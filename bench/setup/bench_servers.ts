@@ -1,28 +1,44 @@
-// Two demo servers on loopback: short tracks for everything that plays through whole tracks, the
-// long tracks for the preload lead and the Play latency. Both carry the fault controls.
+// Three demo servers on loopback: short tracks for everything that plays through whole tracks, the
+// long tracks for the preload lead and the Play latency, and ten-minute lectures behind a phone's
+// receive window for the data and CPU figures. All carry the fault controls.
+import { PHONE_RECEIVE_WINDOW_BYTES } from "../../mirror/receive_window";
 import { startServer, type RunningMirror } from "../../mirror/server";
 import type { BenchBuild } from "./bench_build";
 
 export interface BenchServers {
   readonly short: RunningMirror;
   readonly long: RunningMirror;
+  readonly lecture: RunningMirror;
   close(): Promise<void>;
 }
 
 export async function startBenchServers(built: BenchBuild, port: number): Promise<BenchServers> {
   const common = { faults: true, dist: built.app, harness: built.harness } as const;
   const short = await startServer({ ...common, port, trackLength: "short" });
-  const long = await startServer({ ...common, port: port + 1, trackLength: "long" }).catch(
-    async (error: unknown) => {
-      await short.close();
+  const started: RunningMirror[] = [short];
+  const more = async (options: Parameters<typeof startServer>[0]): Promise<RunningMirror> => {
+    try {
+      const server = await startServer(options);
+      started.push(server);
+      return server;
+    } catch (error) {
+      await Promise.all(started.map((s) => s.close()));
       throw error;
-    },
-  );
+    }
+  };
+  const long = await more({ ...common, port: port + 1, trackLength: "long" });
+  const lecture = await more({
+    ...common,
+    port: port + 2,
+    trackLength: "lecture",
+    receiveWindowBytes: PHONE_RECEIVE_WINDOW_BYTES,
+  });
   return {
     short,
     long,
+    lecture,
     close: async () => {
-      await Promise.all([short.close(), long.close()]);
+      await Promise.all(started.map((s) => s.close()));
     },
   };
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { NodeResult } from "axe-core";
 import { axeScan } from "./axe_scan";
+import { offerBar, PLACES_TILE, seedPlaces } from "./places_page";
 import { PlayerScreen, setTheme } from "./player_screen_page";
 import { openDrawer, startButton } from "./shell_page";
 import { packageVersion } from "../../tools/package_version";
@@ -71,6 +72,25 @@ const screens: readonly Screen[] = [
       const screen = await openPlayer(page, "Aqeeda");
       await screen.button("Adjust Volume").click();
       await expect(page.getByRole("dialog", { name: "Adjust Volume" })).toBeVisible();
+    },
+  },
+  {
+    name: "resume offer and heard marks",
+    open: async (page) => {
+      await seedPlaces(page, [
+        { index: 1, positionMs: 1_000, durationMs: 2_100, finished: true },
+        { index: 0, positionMs: 300_000, durationMs: 600_000, finished: false },
+      ]);
+      await PlayerScreen.openFromDashboard(page, PLACES_TILE);
+      await expect(offerBar(page)).toBeVisible();
+    },
+  },
+  {
+    name: "sleep timer menu",
+    open: async (page) => {
+      await openPlayer(page, "Aqeeda");
+      await page.getByRole("button", { name: "Sleep timer", exact: true }).click();
+      await expect(page.getByRole("menu", { name: "Sleep timer" })).toBeVisible();
     },
   },
   {

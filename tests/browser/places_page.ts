@@ -65,5 +65,5 @@ export function storedPlaces(page: Page): Promise<unknown> {
 }
 
 export function offerBar(page: Page): Locator {
-  return page.getByRole("group", { name: "Continue listening" });
+  return page.getByRole("region", { name: "Continue listening" });
 }

@@ -115,6 +115,10 @@ test("a place on the third track: Continue asks to watch an ad; No changes nothi
   await expect.poll(() => screen.seekValue()).toBeGreaterThan(128_500);
   expect(await screen.seekValue()).toBeLessThan(134_000);
   expect((await audioReport(page)).playing).toBe(1);
+  // The lock screen shows the resumed track as it would any other.
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null))
+    .toBe("Leadership in Islam Part 3");
 });
 
 test("Dismiss removes the offer for this visit; a reload offers it again", async ({ page }) => {

@@ -130,6 +130,42 @@ test.describe("background playback service", () => {
     }
   });
 
+  test("gives the lock screen its position on play, pause, seek and speed, not while it plays", async ({
+    page,
+  }) => {
+    // Track 40 of the catalog lasts 3.9 s: long enough to watch it play for a while.
+    const list = await tracks(page, 39, 2);
+    await page.evaluate(async (items) => {
+      await window.harness.configureService();
+      const player = window.harness.create();
+      window.harness.service.attach(player);
+      await window.harness.setSource(items);
+    }, list);
+    await waitForState(page, "ready", false);
+    const count = () => page.evaluate(() => window.sessionProbe.positionStates.length);
+    const last = () => page.evaluate(() => window.sessionProbe.positionStates.at(-1));
+
+    let before = await count();
+    await page.evaluate(() => window.harness.player?.play());
+    await waitForState(page, "ready", true);
+    await expect.poll(count).toBeGreaterThan(before);
+    // Playing on: the lock screen runs its own clock from the last report.
+    await page.waitForTimeout(300);
+    before = await count();
+    await page.waitForTimeout(1000);
+    expect(await count()).toBe(before);
+
+    await page.evaluate(() => window.harness.player?.setSpeed(1.5));
+    await expect.poll(async () => (await last())?.playbackRate).toBe(1.5);
+    before = await count();
+    await page.evaluate(() => window.harness.player?.pause());
+    await expect.poll(count).toBeGreaterThan(before);
+    before = await count();
+    await page.evaluate(() => window.harness.player?.seek(500_000));
+    await expect.poll(async () => (await last())?.position).toBeCloseTo(0.5, 3);
+    expect(await count()).toBeGreaterThan(before);
+  });
+
   test("says playing across hand-overs where the engine rewrites the session at each element's play, pause and emptying", async ({
     page,
   }) => {

@@ -14,7 +14,7 @@ import {
 test.describe("audio player playback", () => {
   test.beforeEach(async ({ page }) => openPlayerPage(page));
 
-  test("loads paused and ready at the first track, preloading only the one after it", async ({
+  test("loads paused and ready at the first track's metadata, preloading nothing while idle", async ({
     page,
     request,
   }) => {
@@ -34,11 +34,24 @@ test.describe("audio player playback", () => {
     expect(log.durations.at(-1)).toBeGreaterThan(1_900_000);
     expect(log.durations.at(-1)).toBeLessThan(2_100_000);
     expect(log.errors).toEqual([]);
-    expect(await page.evaluate(() => window.harness.elements.every((e) => e.paused))).toBe(true);
-    // Tracks this short preload the next at once; never the whole list.
+    const elements = () =>
+      page.evaluate(() =>
+        window.harness.elements.map((e) => ({ src: e.src, paused: e.paused, preload: e.preload })),
+      );
+    // The file streams once Play is pressed; until then only what gives its length.
+    expect((await elements()).filter((e) => e.src !== "")).toEqual([
+      { src: list[0]!.url, paused: true, preload: "metadata" },
+    ]);
+    // Tracks this short are within the preload lead at once; paused, nothing follows them.
+    await page.waitForTimeout(1000);
+    expect(await requestsFor(request, [pathOf(list[1]!)])).toEqual([]);
+
+    await page.evaluate(() => window.harness.player?.play());
     await expect
       .poll(async () => (await requestsFor(request, [pathOf(list[1]!)])).length)
       .toBeGreaterThan(0);
+    expect((await elements()).find((e) => e.src === list[0]!.url)?.preload).toBe("auto");
+    // Never the whole list.
     expect(await requestsFor(request, [pathOf(list[2]!)])).toEqual([]);
   });
 
@@ -252,6 +265,10 @@ test.describe("audio player preloading", () => {
     // The last track with loop off: nothing follows, nothing preloads.
     await expect.poll(() => sources(page)).toEqual([list[2]!.url]);
     await page.evaluate(() => window.harness.player?.setLoopMode("all"));
+    // Paused, the first track is chosen to follow but not loaded.
+    await page.waitForTimeout(500);
+    expect(await sources(page)).toEqual([list[2]!.url]);
+    await page.evaluate(() => window.harness.player?.play());
     await expect.poll(() => sources(page)).toEqual([list[0]!.url, list[2]!.url].sort());
     // Loop one repeats the track on its own element; the preloaded first track is dropped.
     await page.evaluate(() => window.harness.player?.setLoopMode("one"));

@@ -1,4 +1,5 @@
 import { expect, test, type Locator } from "@playwright/test";
+import { installVisibilitySwitch, setPageHidden } from "./page_visibility";
 import { audioReport, PlayerScreen, watchAudio } from "./player_screen_page";
 
 test.beforeEach(async ({ page }) => {
@@ -64,6 +65,65 @@ test("a tap on the bar seeks there without starting playback", async ({ page }) 
   expect((await screen.seekValue()) / max).toBeCloseTo(0.5, 1);
   await expect(screen.button("Play")).toBeVisible();
   expect((await audioReport(page)).playing).toBe(0);
+});
+
+test("no layer of the seek bar eases to a new value", async ({ page }) => {
+  const screen = await PlayerScreen.open(page, "Ibaadah");
+  await screen.waitUntilLoaded();
+  const bar = page.locator(".MuiSlider-root", { has: screen.seek }).locator("..");
+  const layers = await bar.evaluate((box) =>
+    [...box.querySelectorAll(".MuiSlider-thumb, .MuiSlider-track, .MuiSlider-rail")].map(
+      (layer) => getComputedStyle(layer).transitionProperty,
+    ),
+  );
+  // Thumb, track and rail of both the buffer and the position layer.
+  expect(layers).toEqual(["none", "none", "none", "none", "none", "none"]);
+});
+
+test("the seek bar stands still while the page is hidden and catches up when it is shown", async ({
+  page,
+}) => {
+  await installVisibilitySwitch(page);
+  const screen = await PlayerScreen.open(page, "Ibaadah");
+  await screen.waitUntilLoaded();
+  await screen.pickIndex(9, "Yes");
+  await screen.waitUntilLoaded();
+  const bar = page.locator(".MuiSlider-root", { has: screen.seek }).locator("..");
+  await bar.evaluate((box) => {
+    const changes = { count: 0 };
+    (window as unknown as { seekBarChanges: typeof changes }).seekBarChanges = changes;
+    new MutationObserver((records) => (changes.count += records.length)).observe(box, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+  const changes = () =>
+    page.evaluate(
+      () => (window as unknown as { seekBarChanges: { count: number } }).seekBarChanges.count,
+    );
+  await screen.button("Play").click();
+  await expect.poll(() => screen.seekValue()).toBeGreaterThan(200);
+  // Visible: the bar follows the player.
+  const visibleFrom = await changes();
+  await expect.poll(changes).toBeGreaterThan(visibleFrom);
+
+  expect(await setPageHidden(page, true)).toBe("hidden");
+  const hiddenFrom = await changes();
+  const valueHidden = await screen.seekValue();
+  const playedFrom = await page.evaluate(() =>
+    Math.max(...window.__audioProbe!.elements.map((e) => e.currentTime)),
+  );
+  await page.waitForTimeout(800);
+  expect(await changes()).toBe(hiddenFrom);
+  // The sound went on meanwhile.
+  expect(
+    await page.evaluate(() => Math.max(...window.__audioProbe!.elements.map((e) => e.currentTime))),
+  ).toBeGreaterThan(playedFrom);
+
+  expect(await setPageHidden(page, false)).toBe("visible");
+  await expect.poll(() => screen.seekValue()).not.toBe(valueHidden);
 });
 
 /** What the browser does for a screen reader's increment or decrement of a native slider. */

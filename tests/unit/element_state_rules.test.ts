@@ -26,6 +26,28 @@ describe("stateAfterElementEvent", () => {
       element: DATA,
       after: facts(false, "ready"),
     },
+    // A paused track loads its metadata only: that is ready; a playing one waits for data.
+    {
+      what: "metadata of a paused track",
+      before: facts(false, "loading"),
+      event: "loadedmetadata",
+      element: STARVED,
+      after: facts(false, "ready"),
+    },
+    {
+      what: "metadata of a track asked to play",
+      before: facts(true, "loading"),
+      event: "loadedmetadata",
+      element: STARVED,
+      after: facts(true, "loading"),
+    },
+    {
+      what: "metadata after a failure",
+      before: facts(false, "idle"),
+      event: "loadedmetadata",
+      element: STARVED,
+      after: facts(false, "idle"),
+    },
     {
       what: "buffering that caught up",
       before: facts(true, "buffering"),

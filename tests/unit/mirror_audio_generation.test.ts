@@ -5,7 +5,7 @@ import { AudioStore, generateTrack } from "../../mirror/audio_store";
 import { BITRATE_KBPS, pcmSampleCount, SAMPLE_RATE, SLICE_SAMPLES } from "../../mirror/mp3_encode";
 import { Mp3FormatError, summarizeMp3 } from "../../mirror/mp3_frames";
 import { chimePattern, chimeSlices, synthesizeChimes } from "../../mirror/tone_synth";
-import { durationSeconds } from "../../mirror/track_table";
+import { durationSeconds, type TrackLength } from "../../mirror/track_table";
 import { temporaryFolder } from "./mirror_http";
 
 // One MPEG-2 Layer III frame at 22050 Hz.
@@ -30,6 +30,12 @@ describe("generated tracks", () => {
     const seconds = durationSeconds(3, "long");
     const summary = summarizeMp3(await generateTrack("/mirror/t/long.mp3", seconds));
     expect(Math.abs(summary.durationSeconds - seconds)).toBeLessThanOrEqual(FRAME_SECONDS);
+  });
+
+  it("encodes at the bitrate it is given, still of its nominal length", async () => {
+    const summary = summarizeMp3(await generateTrack("/mirror/t/lecture.mp3", 3, 128));
+    expect(summary).toMatchObject({ bitrateKbps: 128, constantBitrate: true });
+    expect(Math.abs(summary.durationSeconds - 3)).toBeLessThanOrEqual(FRAME_SECONDS);
   });
 
   it("sounds different for different paths and the same for the same path", async () => {
@@ -62,7 +68,7 @@ describe("synthesizeChimes", () => {
 });
 
 describe("durationSeconds", () => {
-  it.each<["short" | "long", number, number]>([
+  it.each<[TrackLength, number, number]>([
     ["short", 0, 2],
     ["short", 1, 2.1],
     ["short", 19, 3.9],
@@ -71,11 +77,14 @@ describe("durationSeconds", () => {
     ["long", 1, 32.5],
     ["long", 24, 90],
     ["long", 25, 30],
+    ["lecture", 0, 600],
+    ["lecture", 3, 690],
+    ["lecture", 4, 600],
   ])("%s track at index %i lasts %f s", (length, index, seconds) => {
     expect(durationSeconds(index, length)).toBe(seconds);
   });
 
-  it.each(["short", "long"] as const)(
+  it.each(["short", "long", "lecture"] as const)(
     "keeps neighbouring %s tracks of a 114-track catalog apart",
     (length) => {
       for (let index = 1; index < 114; index++) {

@@ -150,7 +150,8 @@ export class AudioPlayer implements AudioPlayerApi {
       this.emitState();
       return Promise.resolve();
     }
-    this.elements.load(first.url, 0, 0, preload ? "auto" : "none");
+    // The file itself streams once play() is called.
+    this.elements.load(first.url, 0, 0, preload ? "metadata" : "none");
     this.applyLoop();
     const start = this.apply({ type: "setSource", first: preload ? "preload" : "lazy" });
     this.emitState();
@@ -186,6 +187,8 @@ export class AudioPlayer implements AudioPlayerApi {
     if (reload) {
       this.elements.load(track.url, index, this.streams.position.value, "auto");
       this.applyLoop();
+    } else {
+      this.active.stream();
     }
     const start = this.apply({ type: "play", track: reload ? "reload" : "loaded" });
     // No await before this call: it must run inside the caller's gesture.
@@ -299,7 +302,7 @@ export class AudioPlayer implements AudioPlayerApi {
     const track = this.cursor.track(index);
     if (track === undefined) return;
     this.cursor.currentIndex = index;
-    this.elements.take(track.url, index, positionUs);
+    this.elements.take(track.url, index, positionUs, this.playing);
     this.applyLoop();
     if (this.apply({ type: "switchTrack" })) void this.startActive();
     this.emitSequence();
@@ -316,12 +319,11 @@ export class AudioPlayer implements AudioPlayerApi {
 
   private onActiveEvent(slot: TrackElement, index: number, type: TrackElementEvent): void {
     switch (type) {
-      case "loadedmetadata":
       case "durationchange":
         this.emitTimes();
         this.updatePreload();
-        if (type === "loadedmetadata") this.settlePendingSource(null);
         break;
+      case "loadedmetadata":
       case "canplay":
       case "playing":
       case "play":
@@ -341,7 +343,8 @@ export class AudioPlayer implements AudioPlayerApi {
         this.playing = next.playing;
         this.processing = next.processing;
         this.emitState();
-        if (type === "canplay") this.settlePendingSource(null);
+        if (type === "loadedmetadata") this.updatePreload();
+        if (type === "canplay" || type === "loadedmetadata") this.settlePendingSource(null);
         if (type === "playing" && !slot.announced) {
           slot.announced = true;
           this.streams.events.next({ type: "trackStarted", index });
@@ -429,14 +432,17 @@ export class AudioPlayer implements AudioPlayerApi {
     this.active.element.loop = plan.loopsItself;
   }
 
-  /** Preloads the track that follows the current one as it nears its end; drops a stale choice. */
+  /**
+   * Preloads the track that follows the current one as it nears its end while playing; drops a
+   * stale choice. Nothing starts loading while paused: a listener who stops spends no more data.
+   */
   private updatePreload(): void {
     if (this.disposed) return;
     const follows = this.processing === "idle" ? null : this.cursor.followingIndex;
-    // A preload already made is kept while the choice stands, also if the user seeks back.
+    // A preload already made is kept while the choice stands, also if the user seeks back or pauses.
     const due =
       this.elements.standby.index === follows ||
-      preloadDue(this.active.durationUs, this.active.positionUs);
+      (this.playing && preloadDue(this.active.durationUs, this.active.positionUs));
     const track = due ? this.cursor.track(follows) : undefined;
     this.elements.preload(track === undefined ? null : follows, track?.url ?? null);
   }

@@ -1,10 +1,13 @@
 import { classifyPlayRejection } from "./media_errors";
 import { TrackElement } from "./track_element";
-import type { TrackElementEvent } from "./track_element";
+import type { PreloadMode, TrackElementEvent } from "./track_element";
 
 /**
  * The player's two audio elements: `active` holds the current track, `standby` preloads the one
  * that follows. Output settings are kept on both, so a hand-over changes nothing audible.
+ *
+ * The standby element loads its track's metadata only: a preload that streams is dropped by the
+ * browser while the element waits and fetched again when it plays. It streams once it takes over.
  */
 export class ElementPair {
   active: TrackElement;
@@ -26,21 +29,25 @@ export class ElementPair {
   }
 
   /** Loads a track on the active element, even the one it already holds (a retry). */
-  load(url: string, index: number, positionUs: number, preload: "auto" | "none"): void {
+  load(url: string, index: number, positionUs: number, preload: PreloadMode): void {
     this.active.load(url, index, positionUs, preload);
     this.active.applyOutput(this.volume, this.speed);
   }
 
-  /** Makes `index` the active track, handing over to the standby element when it preloaded it. */
-  take(url: string, index: number, positionUs: number): void {
+  /**
+   * Makes `index` the active track, handing over to the standby element when it preloaded it.
+   * `streaming` is whether the track should fetch on (it is about to play) or stop at its metadata.
+   */
+  take(url: string, index: number, positionUs: number, streaming: boolean): void {
     if (this.standby.index !== index || this.standby.failed) {
-      this.load(url, index, positionUs, "auto");
+      this.load(url, index, positionUs, streaming ? "auto" : "metadata");
       return;
     }
     const previous = this.active;
     this.active = this.standby;
     this.standby = previous;
     this.standby.clear();
+    if (streaming) this.active.stream();
     if (positionUs > 0) this.active.seek(positionUs);
   }
 
@@ -49,7 +56,7 @@ export class ElementPair {
     if (this.standby.index === index) return;
     this.standby.clear();
     if (index === null || url === null) return;
-    this.standby.load(url, index, 0, "auto");
+    this.standby.load(url, index, 0, "metadata");
     this.standby.applyOutput(this.volume, this.speed);
   }
 

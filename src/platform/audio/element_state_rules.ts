@@ -15,7 +15,7 @@ export interface ElementFacts {
 
 /** The events of the current track's element that change the player state by themselves. */
 export type StateEvent =
-  "canplay" | "playing" | "play" | "pause" | "waiting" | "stalled" | "suspend";
+  "loadedmetadata" | "canplay" | "playing" | "play" | "pause" | "waiting" | "stalled" | "suspend";
 
 /** How an event of the current track's element changes the player state. */
 export function stateAfterElementEvent(
@@ -24,6 +24,11 @@ export function stateAfterElementEvent(
   element: ElementFacts,
 ): PlayerFacts {
   switch (event) {
+    case "loadedmetadata":
+      // A paused track loads its metadata only and streams on play(): it is ready with that.
+      return !state.playing && state.processing === "loading"
+        ? { ...state, processing: "ready" }
+        : state;
     case "canplay":
       return state.processing === "loading" || state.processing === "buffering"
         ? { ...state, processing: "ready" }

@@ -19,6 +19,8 @@ const ELEMENT_EVENTS = [
 
 export type TrackElementEvent = (typeof ELEMENT_EVENTS)[number];
 
+export type PreloadMode = "auto" | "metadata" | "none";
+
 const MICROS = 1_000_000;
 
 export function secondsToMicros(seconds: number): number {
@@ -60,8 +62,11 @@ export class TrackElement {
     });
   }
 
-  /** Sets the file as source; the element starts fetching at once unless `preload` is "none". */
-  load(url: string, index: number, positionUs: number, preload: "auto" | "none"): void {
+  /**
+   * Sets the file as source. "metadata" fetches only what gives the track's length, "auto" streams,
+   * "none" fetches nothing until play().
+   */
+  load(url: string, index: number, positionUs: number, preload: PreloadMode): void {
     this.index = index;
     this.failed = false;
     this.announced = false;
@@ -69,6 +74,11 @@ export class TrackElement {
     this.pendingSeekSeconds = positionUs > 0 ? positionUs / MICROS : null;
     this.element.preload = preload;
     this.element.src = url;
+  }
+
+  /** Lets a track loaded for its metadata fetch on; the data read so far is kept. */
+  stream(): void {
+    if (this.element.preload !== "auto") this.element.preload = "auto";
   }
 
   /** Stops sound and download: without a source, load() aborts the fetch. */

@@ -4,6 +4,8 @@ import { themeColors } from "../../consts/theme_colors";
 import { useObservable } from "../../hooks/use_observable";
 import { positionDataStream, type PositionData } from "../../platform/audio/position_data";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
+import { shownPositions } from "../../platform/audio/shown_positions";
+import { pageVisible } from "../../platform/page_visibility";
 import { SeekBar } from "../../widgets/common/seek_bar";
 import { ColLgControlButtons } from "../../widgets/control_buttons/col_lg_control_buttons";
 import { ControlAdjustSpeedButtons } from "../../widgets/control_buttons/control_adjust_speed_buttons";
@@ -23,10 +25,13 @@ interface PanelProps {
   readonly dark: boolean;
 }
 
-/** The seek bar alone redraws with every position. */
+/** The seek bar alone redraws with the position: a few times a second, and not while hidden. */
 function PlayerSeekBar({ player }: { readonly player: AudioPlayerApi }) {
   // One combination per player: its sources replay their latest values, so this equals rebuilding it.
-  const positions = useMemo(() => positionDataStream(player), [player]);
+  const positions = useMemo(
+    () => shownPositions(positionDataStream(player), pageVisible()),
+    [player],
+  );
   const data = useObservable<PositionData | null>(positions, null);
   const onSeek = useCallback((position: number) => void player.seek(position), [player]);
   return (

@@ -44,11 +44,17 @@ function OfferAnnouncement({ text }: { readonly text: string }): ReactNode {
   );
 }
 
-/** A bar over the bottom of the list, never over the panel; nothing in it takes the focus. */
+/**
+ * A labelled region over the bottom of the list, never over the panel, there only while there is
+ * an offer; nothing in it takes the focus.
+ */
 export function ResumeOfferBar(props: ResumeOfferBarProps): ReactNode {
   const { text, wide } = props;
+  if (text === null) return null;
   return (
     <Box
+      component="section"
+      aria-label="Continue listening"
       sx={{
         position: "absolute",
         left: wide ? "50%" : 8,
@@ -58,16 +64,13 @@ export function ResumeOfferBar(props: ResumeOfferBarProps): ReactNode {
         transform: wide ? "translateX(-50%)" : "none",
         bottom: props.bottom,
         zIndex: 3,
-        pointerEvents: text === null ? "none" : "auto",
       }}
     >
-      {text !== null && <OfferAnnouncement text={text} />}
-      <Fade in={text !== null} unmountOnExit>
+      <OfferAnnouncement text={text} />
+      <Fade in appear>
         <Alert
           severity="info"
           variant="filled"
-          role="group"
-          aria-label="Continue listening"
           sx={{
             alignItems: "center",
             boxShadow: 6,

@@ -27,6 +27,9 @@ const sliderLayerSx = {
   height: 2,
   padding: "11px 0",
   "@media (pointer: coarse)": { padding: "11px 0" },
+  // The slider eases its thumb and track to each new value; restarted by every position, that
+  // would lay the page out on every frame while playing. A drag or a tap moves at once anyway.
+  "& .MuiSlider-thumb, & .MuiSlider-track, & .MuiSlider-rail": { transition: "none" },
 } as const;
 
 /**

@@ -82,7 +82,11 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }): Rea
         onClose={menu.close}
         anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
         transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{ list: { "aria-label": "Sleep timer" } }}
+        slotProps={{
+          list: { "aria-label": "Sleep timer" },
+          // Drawn at the end of the page, so it brings its own landmark.
+          paper: { component: "section", "aria-label": "Sleep timer menu" },
+        }}
       >
         {ENTRIES.map((entry) => {
           const selected = sameChoice(entry.choice, state.choice);

@@ -1,0 +1,21 @@
+import { Observable } from "rxjs";
+
+/** Whether the page can be seen: false with the screen locked or the app in the background. */
+export function pageVisible(): Observable<boolean> {
+  return new Observable<boolean>((subscriber) => {
+    if (typeof document === "undefined") {
+      subscriber.next(true);
+      return undefined;
+    }
+    let last: boolean | null = null;
+    const report = () => {
+      const visible = document.visibilityState !== "hidden";
+      if (visible === last) return;
+      last = visible;
+      subscriber.next(visible);
+    };
+    report();
+    document.addEventListener("visibilitychange", report);
+    return () => document.removeEventListener("visibilitychange", report);
+  });
+}
