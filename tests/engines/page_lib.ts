@@ -62,6 +62,8 @@ if (window.__walk === undefined) {
     point(role, name, within, across) {
       const element = window.__walk.one(role, name, within);
       if (element === null) return null;
+      // A prerendered page answers no tap until React has taken its elements over.
+      if (!Object.keys(element).some((key) => key.startsWith("__reactFiber$"))) return null;
       // MUI's switch and slider keep their input tiny; the finger lands on the drawn control.
       const drawn = element.closest(".MuiSlider-root, .MuiSwitch-root") ?? element;
       let box = drawn.getBoundingClientRect();
