@@ -20,6 +20,14 @@ export const PAGE_LIB = `
 if (window.__walk === undefined) {
   const roles = ${JSON.stringify(ROLE_SELECTORS)};
   const squash = (text) => (text || "").replace(/\\s+/g, " ").trim();
+  // A name from content leaves out what is hidden from everyone (a row's description, icons), and
+  // elements read as separate words, as a screen reader hears them.
+  const contentText = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+    if (node.nodeType !== Node.ELEMENT_NODE) return "";
+    if (node.hidden || node.getAttribute("aria-hidden") === "true") return "";
+    return " " + [...node.childNodes].map(contentText).join("") + " ";
+  };
   const nameOf = (element) => {
     const label = element.getAttribute("aria-label");
     if (label !== null) return squash(label);
@@ -27,7 +35,7 @@ if (window.__walk === undefined) {
     if (by !== null) {
       return squash(by.split(/\\s+/).map((id) => document.getElementById(id)?.textContent ?? "").join(" "));
     }
-    return squash(element.textContent);
+    return squash(contentText(element));
   };
   const shown = (element) => {
     if (element.closest('[aria-hidden="true"], [inert]') !== null) return false;
@@ -54,6 +62,8 @@ if (window.__walk === undefined) {
     point(role, name, within, across) {
       const element = window.__walk.one(role, name, within);
       if (element === null) return null;
+      // A prerendered page answers no tap until React has taken its elements over.
+      if (!Object.keys(element).some((key) => key.startsWith("__reactFiber$"))) return null;
       // MUI's switch and slider keep their input tiny; the finger lands on the drawn control.
       const drawn = element.closest(".MuiSlider-root, .MuiSwitch-root") ?? element;
       let box = drawn.getBoundingClientRect();

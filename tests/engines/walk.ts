@@ -43,7 +43,8 @@ const PLAYER_VIEW = `
     path: location.pathname,
     main,
     current,
-    currentTitle: currentButton === null ? null : w.nameOf(currentButton),
+    // The title alone, which is what the lock screen shows; the row's name also holds its number.
+    currentTitle: currentButton === null ? null : ([...currentButton.children].find((child) => child.tagName === "SPAN" && !child.hidden)?.textContent.trim() ?? null),
     seekNow: Number(seek?.getAttribute("aria-valuenow") ?? NaN),
     seekMax: Number(seek?.getAttribute("aria-valuemax") ?? NaN),
     seekText: seek?.getAttribute("aria-valuetext") ?? null,
@@ -78,33 +79,7 @@ export type Check =
  * Faults an engine shows today whose fix is being made elsewhere: the walk still runs the check
  * and prints what it saw on every run, but does not fail on it. Remove a line once its fix lands.
  */
-export const AWAITING_FIX: readonly { engine: string; check: Check; fault: string }[] = [
-  {
-    engine: "webkit",
-    check: "remaining-form",
-    fault: "WebKit's regular expressions give the remaining time its long form",
-  },
-  {
-    engine: "webkit",
-    check: "playback-state",
-    fault: "WebKit resets the lock screen's playback state to paused",
-  },
-  {
-    engine: "webkit",
-    check: "one-format",
-    fault: "WebKit fetches the PNG fallback beside the WebP",
-  },
-  {
-    engine: "firefox",
-    check: "aborted-image",
-    fault: "Firefox drops and restarts each dashboard picture's load",
-  },
-  {
-    engine: "firefox",
-    check: "worker-error",
-    fault: "a dropped picture load surfaces as the service worker's error",
-  },
-];
+export const AWAITING_FIX: readonly { engine: string; check: Check; fault: string }[] = [];
 
 export class Walk {
   /** The step running now, for the failure message. */
@@ -523,16 +498,18 @@ const STEPS: readonly (readonly [string, Step])[] = [
         (view) => view.sessionTitle === next.currentTitle && says(walk, view, "playing"),
       );
       checkState(walk, followed, "playing");
-      const third = await walk.session.run<string>(`
+      const third = await walk.session.run<{ name: string; title: string }>(`
         const rows = window.__walk.one("list", "Tracks").querySelectorAll(":scope > li");
-        return window.__walk.nameOf(rows[2].querySelector("button, [role=button]"));
+        const button = rows[2].querySelector("button, [role=button]");
+        const title = [...button.children].find((child) => child.tagName === "SPAN" && !child.hidden);
+        return { name: window.__walk.nameOf(button), title: title.textContent.trim() };
       `);
-      await walk.tap("button", third, { within: ["list", "Tracks"] });
+      await walk.tap("button", third.name, { within: ["list", "Tracks"] });
       await walk.waitForVisible("dialog", "Do you want to watch ad?");
       await walk.tap("button", "Yes", { within: ["dialog", "Do you want to watch ad?"] });
       await walk.waitForView(
         "Yes: the third track is current",
-        (view) => view.current === 2 && !view.prompt && view.currentTitle === third,
+        (view) => view.current === 2 && !view.prompt && view.currentTitle === third.title,
       );
       await walk.tap("button", "Previous");
       await walk.waitForView("Previous: the second track", (view) => view.current === 1);
