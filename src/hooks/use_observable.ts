@@ -46,3 +46,16 @@ export function useObservable<T>(source: Observable<T>, initial: T): T {
   const store = useMemo(() => createStore(source, initial), [source]);
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
+
+/**
+ * As `useObservable`, for what a page drawn ahead of time cannot know (the listener's own stored
+ * marks and saved tracks): the frame that takes the page over draws `initial`, as the page did,
+ * and the stream's value follows in the next one.
+ */
+export function useStoredObservable<T>(source: Observable<T>, initial: T): T {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const store = useMemo(() => createStore(source, initial), [source]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const firstFrame = useMemo(() => () => initial, [store]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, firstFrame);
+}

@@ -11,7 +11,7 @@ import { WatchBannerAds } from "../../ads/watch_banner_ads";
 import { fontSize18Bold, fontWeightW500 } from "../../consts/app_text_styles";
 import { insideFocusRingSx } from "../../consts/focus_ring";
 import { themeColors } from "../../consts/theme_colors";
-import { useObservable } from "../../hooks/use_observable";
+import { useObservable, useStoredObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackItem } from "../../platform/audio/track_item";
 import type { TrackSaver } from "../../platform/offline/track_saver";
@@ -51,7 +51,7 @@ function useIsCurrent(player: AudioPlayerApi, index: number): boolean {
 
 function useIsSaved(saver: TrackSaver, url: string): boolean {
   const saved = useMemo(() => saver.isSaved(url), [saver, url]);
-  return useObservable(saved, false);
+  return useStoredObservable(saved, false);
 }
 
 /** This row's heard mark; it redraws the row only when the mark itself changes. */
@@ -67,7 +67,7 @@ function useHeardMark(
       ),
     [places, url],
   );
-  return useObservable(mark, null);
+  return useStoredObservable(mark, null);
 }
 
 export const TrackRow = memo(function TrackRow({
