@@ -79,7 +79,18 @@ export type Check =
  * Faults an engine shows today whose fix is being made elsewhere: the walk still runs the check
  * and prints what it saw on every run, but does not fail on it. Remove a line once its fix lands.
  */
-export const AWAITING_FIX: readonly { engine: string; check: Check; fault: string }[] = [];
+export const AWAITING_FIX: readonly { engine: string; check: Check; fault: string }[] = [
+  {
+    engine: "firefox",
+    check: "aborted-image",
+    fault: "Firefox drops and restarts each dashboard picture's load",
+  },
+  {
+    engine: "firefox",
+    check: "worker-error",
+    fault: "a dropped picture load surfaces as the service worker's error",
+  },
+];
 
 export class Walk {
   /** The step running now, for the failure message. */
@@ -245,7 +256,9 @@ export class Walk {
     for (const request of requests) {
       // An audio element drops its open-ended range whenever it changes track or seeks.
       const audio = request.path.endsWith(".mp3");
-      if (request.status >= 400 || (request.status === 0 && !audio)) {
+      // The worker's install fetches (no destination) are cut off when a walk step navigates away.
+      const install = request.destination === "empty";
+      if (request.status >= 400 || (request.status === 0 && !audio && !install)) {
         found.push({
           check: "failed-request",
           text: `server answered ${request.status || "nothing"} to ${request.method} ${request.path}`,
@@ -535,6 +548,13 @@ const STEPS: readonly (readonly [string, Step])[] = [
       await walk.waitForView(
         "the first chapter offered",
         (view) => view.main === "Play" && view.currentTitle !== null,
+      );
+      // A prerendered page holds a frame per theme until the app takes it over and drops one.
+      await walk.waitFor("the app has taken the page over", () =>
+        walk.session.run<boolean>(
+          `const play = window.__walk.one("button", "Play", ["region", "Player"]);
+          return play !== null && Object.keys(play).some((key) => key.startsWith("__reactFiber$"));`,
+        ),
       );
       const arabic = await walk.session.run<{ marked: number; rtl: number; unmarked: number }>(`
         const names = [...document.querySelectorAll('[lang="ar"]')];

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { useCallback, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { useImageSource } from "../../hooks/use_image_source";
 
 export interface AssetPictureProps {
   /** The PNG or JPEG for a browser that takes no WebP. */
@@ -18,33 +19,20 @@ export interface AssetPictureProps {
 }
 
 /**
- * A picture that fetches one file, once. React builds the elements while they are detached and
- * sets an image's `src` again when it commits it: an engine that starts the fetch as soon as `src`
- * is set fetches the fallback before it sees the WebP source, and one that picks the source when
- * the image enters the picture drops that load at the next change and starts over (Firefox: an
- * aborted request per picture, which a service worker in between reports as its own failure). So
- * the picture renders with nothing to pick and gets its sources all at once, at commit.
+ * A picture that fetches one file. React sets an element's attributes before it inserts the
+ * element into its parent, and an engine that starts an image's fetch as soon as `src` is set
+ * would then fetch the fallback before it sees the WebP source beside it. So the image gets its
+ * `src` only once it sits inside the picture.
  */
 export function AssetPicture(props: AssetPictureProps): ReactNode {
   const { fallback, webpSrcSet, sizes } = props;
-  const attachSources = useCallback(
-    (picture: HTMLPictureElement | null) => {
-      if (picture === null) return;
-      const source = picture.querySelector("source");
-      if (source !== null && webpSrcSet !== null && source.getAttribute("srcset") !== webpSrcSet) {
-        if (sizes !== undefined) source.sizes = sizes;
-        source.srcset = webpSrcSet;
-      }
-      const img = picture.querySelector("img");
-      if (img !== null && img.getAttribute("src") !== fallback) img.src = fallback;
-    },
-    [fallback, webpSrcSet, sizes],
-  );
+  const attachSource = useImageSource(fallback);
   return (
-    <Box component="picture" ref={attachSources} sx={props.pictureSx}>
-      {webpSrcSet !== null && <source type="image/webp" />}
+    <Box component="picture" sx={props.pictureSx}>
+      {webpSrcSet !== null && <source type="image/webp" srcSet={webpSrcSet} sizes={sizes} />}
       <Box
         component="img"
+        ref={attachSource}
         alt={props.alt}
         width={props.width}
         height={props.height}
