@@ -61,7 +61,7 @@ export function ReUsed(props: ReUsedProps): ReactNode {
         />
         <Box
           component="img"
-          ref={profileSource}
+          {...profileSource}
           alt=""
           sx={{
             position: "absolute",

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { openHome, startButton } from "./shell_page";
+import { waitForApp } from "./hydration";
+import { openDashboard, openHome, startButton } from "./shell_page";
 
 test("after one visit the app opens offline, but audio still goes to the network", async ({
   page,
@@ -14,6 +15,7 @@ test("after one visit the app opens offline, but audio still goes to the network
   await context.setOffline(true);
   await page.reload();
   await expect(startButton(page)).toBeVisible();
+  await waitForApp(page);
   await startButton(page).click();
   const tile = page.getByRole("button", { name: "Aadaab" });
   await expect(tile).toBeVisible();
@@ -31,6 +33,22 @@ test("after one visit the app opens offline, but audio still goes to the network
     ),
   );
   expect(mirror).toBe("network error");
+});
+
+test("every font the first screens ask for is one the install keeps for offline", async ({
+  page,
+}) => {
+  const fonts = new Set<string>();
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith(".woff2") && request.frame() === page.mainFrame()) fonts.add(path);
+  });
+  await openDashboard(page);
+  await page.evaluate(() => document.fonts.ready);
+  const worker = await (await page.request.get("/sw.js")).text();
+  const asked = [...fonts].sort();
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((path) => !worker.includes(path))).toEqual([]);
 });
 
 test("a page or script that a script wrote into the cache never replaces the server's copy online", async ({

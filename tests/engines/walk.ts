@@ -79,18 +79,7 @@ export type Check =
  * Faults an engine shows today whose fix is being made elsewhere: the walk still runs the check
  * and prints what it saw on every run, but does not fail on it. Remove a line once its fix lands.
  */
-export const AWAITING_FIX: readonly { engine: string; check: Check; fault: string }[] = [
-  {
-    engine: "firefox",
-    check: "aborted-image",
-    fault: "Firefox drops and restarts each dashboard picture's load",
-  },
-  {
-    engine: "firefox",
-    check: "worker-error",
-    fault: "a dropped picture load surfaces as the service worker's error",
-  },
-];
+export const AWAITING_FIX: readonly { engine: string; check: Check; fault: string }[] = [];
 
 export class Walk {
   /** The step running now, for the failure message. */
@@ -359,11 +348,25 @@ const STEPS: readonly (readonly [string, Step])[] = [
       // Another name for the server: an origin with nothing cached, as on a phone's first visit.
       await walk.session.open("/dashboard", "localhost");
       await walk.waitForVisible("button", "Aadaab");
-      // Leaving earlier would cut off loads, which the last step counts as failed requests.
-      await walk.waitFor("every tile's picture and font loaded", () =>
-        walk.session.run<boolean>(
-          "return document.fonts.status === 'loaded' && [...document.images].every((image) => image.complete && image.naturalWidth > 0);",
-        ),
+      // Leaving earlier would cut off loads, which the last step counts as failed requests. The
+      // prerendered tiles show before the code has arrived, and the fonts are asked for only once
+      // the text is laid out, so the page must have been taken over and then gone quiet.
+      await walk.waitFor("the page taken over, every picture and font loaded, then quiet", () =>
+        walk.session.run<boolean>(`
+          const tile = window.__walk.one("button", "Aadaab");
+          if (tile === null || !Object.keys(tile).some((key) => key.startsWith("__reactFiber$"))) {
+            return false;
+          }
+          await document.fonts.ready;
+          const before = performance.getEntriesByType("resource").length;
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          return (
+            document.readyState === "complete" &&
+            document.fonts.status === "loaded" &&
+            performance.getEntriesByType("resource").length === before &&
+            [...document.images].every((image) => image.complete && image.naturalWidth > 0)
+          );
+        `),
       );
     },
   ],

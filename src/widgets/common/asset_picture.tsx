@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { useImageSource } from "../../hooks/use_image_source";
+import { useImageSource, usePictureSource } from "../../hooks/use_image_source";
 
 export interface AssetPictureProps {
   /** The PNG or JPEG for a browser that takes no WebP. */
@@ -18,21 +18,20 @@ export interface AssetPictureProps {
   readonly imgSx?: SxProps<Theme>;
 }
 
-/**
- * A picture that fetches one file. React sets an element's attributes before it inserts the
- * element into its parent, and an engine that starts an image's fetch as soon as `src` is set
- * would then fetch the fallback before it sees the WebP source beside it. So the image gets its
- * `src` only once it sits inside the picture.
- */
+function WebpSource({ srcSet, sizes }: { srcSet: string; sizes?: string }): ReactNode {
+  return <source type="image/webp" {...usePictureSource(srcSet, sizes)} />;
+}
+
+/** A picture that fetches one file in every engine (see use_image_source.ts). */
 export function AssetPicture(props: AssetPictureProps): ReactNode {
-  const { fallback, webpSrcSet, sizes } = props;
-  const attachSource = useImageSource(fallback);
+  const { webpSrcSet, sizes } = props;
+  const image = useImageSource(props.fallback);
   return (
     <Box component="picture" sx={props.pictureSx}>
-      {webpSrcSet !== null && <source type="image/webp" srcSet={webpSrcSet} sizes={sizes} />}
+      {webpSrcSet !== null && <WebpSource srcSet={webpSrcSet} sizes={sizes} />}
       <Box
         component="img"
-        ref={attachSource}
+        {...image}
         alt={props.alt}
         width={props.width}
         height={props.height}
