@@ -18,7 +18,14 @@ test.describe("splash", () => {
 
     // A tap does nothing, and nothing else ends the splash early.
     await page.mouse.click(200, 400);
-    await page.clock.fastForward(7000);
+    // The splash's time runs from its first paint, and the code may arrive well after it on a
+    // loaded machine: move to 7 s after that paint, wherever the clock stands now.
+    const shownFor = await page.evaluate(
+      () =>
+        performance.now() -
+        (performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0),
+    );
+    await page.clock.fastForward(Math.max(0, 7000 - shownFor));
     await expect(startButton(page)).toHaveCount(0);
     expect(pathOf(page)).toBe("/");
 
