@@ -60,7 +60,10 @@
     frame.style.border = "0";
     frame.srcdoc =
       '<body style="margin:0;background:#ffcc80;font:14px sans-serif">' +
-      '<a href="#" style="display:block;padding:16px">Stand-in advertisement</a></body>';
+      // A button, not a link: a link to "#" in a srcdoc frame resolves against this page's address
+      // and loads the whole page, app and all, into the frame.
+      '<button type="button" style="display:block;width:100%;padding:16px;border:0;' +
+      'background:none;font:inherit;text-align:left">Stand-in advertisement</button></body>';
     div.appendChild(frame);
     emit("slotRenderEnded", { slot, isEmpty: false });
   }
