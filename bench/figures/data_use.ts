@@ -10,6 +10,7 @@ import { BARE_PAGE } from "../setup/bench_build";
 import type { BenchServers } from "../setup/bench_servers";
 import { trackPaths, type TrackPath } from "../setup/track_paths";
 import { bytesRead, bytesReadTwice, type ByteRead } from "./byte_ranges";
+import { openAppScreen } from "../probes/app_taken_over";
 
 const CATEGORY = "Aadaab";
 const OPEN_IDLE_MS = 60_000;
@@ -30,7 +31,7 @@ type Run = (page: Page, scene: Scene) => Promise<void>;
 const url = (scene: Scene, path: string) => new URL(path, scene.origin).href;
 
 async function openApp(page: Page, scene: Scene): Promise<void> {
-  await page.goto(url(scene, `/${CATEGORY}`));
+  await openAppScreen(page, url(scene, `/${CATEGORY}`));
 }
 
 async function pressPlay(page: Page): Promise<void> {

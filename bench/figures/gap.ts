@@ -14,6 +14,7 @@ import { BARE_PAGE } from "../setup/bench_build";
 import { clearFaults, delayFirstByte, type BenchServers } from "../setup/bench_servers";
 import { trackPaths } from "../setup/track_paths";
 import { clockGaps, gapsAfterEnded } from "./marks";
+import { openAppScreen } from "../probes/app_taken_over";
 
 const CATEGORY = "ListenToQuran";
 const FIRST_BYTE_DELAY_MS = 150;
@@ -50,7 +51,7 @@ function waitForEnded(page: Page, count: number, timeoutMs: number): Promise<unk
 }
 
 async function appGaps(page: Page, origin: string, through: PlayThrough, timeoutMs: number) {
-  await page.goto(new URL(`/${CATEGORY}`, origin).href);
+  await openAppScreen(page, new URL(`/${CATEGORY}`, origin).href);
   const play = page.getByRole("button", { name: "Play", exact: true });
   await play.waitFor({ timeout: 30_000 });
   await startClockSampler(page);

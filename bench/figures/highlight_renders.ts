@@ -6,6 +6,7 @@ import { figureRow, type FigureRow } from "../figure";
 import { armRenderProbe, installRenderProbe, readRenderProbe } from "../probes/render_probe";
 import { newBenchContext } from "../setup/bench_browser";
 import type { BenchServers } from "../setup/bench_servers";
+import { openAppScreen } from "../probes/app_taken_over";
 
 const ROUTE = "ListenToQuran";
 const ROW_SELECTOR = '[role="list"][aria-label="Tracks"] > [role="listitem"]';
@@ -28,7 +29,7 @@ export async function highlightFigures(
   try {
     const page = await context.newPage();
     await installRenderProbe(page, ROW_SELECTOR);
-    await page.goto(new URL(`/${ROUTE}`, servers.short.url).href);
+    await openAppScreen(page, new URL(`/${ROUTE}`, servers.short.url).href);
     const current = page.locator(`${ROW_SELECTOR}[aria-current="true"]`);
     await current.waitFor();
     const next = page.getByRole("button", { name: "Next", exact: true });
@@ -45,7 +46,7 @@ export async function highlightFigures(
       if (count.list) listRedraws++;
     }
     // A long track (the 11th, 55 s), so that each save moves its heard line and leaves it unfinished.
-    await page.goto(new URL(`/${ROUTE}`, servers.long.url).href);
+    await openAppScreen(page, new URL(`/${ROUTE}`, servers.long.url).href);
     await current.waitFor();
     for (let i = 0; i < SAVE_TRACK_INDEX; i++) {
       await next.click();

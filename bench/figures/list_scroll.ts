@@ -4,6 +4,7 @@ import type { Browser, Page } from "@playwright/test";
 import { figureRow, type FigureRow } from "../figure";
 import { newBenchContext, PHONE_VIEWPORT } from "../setup/bench_browser";
 import type { BenchServers } from "../setup/bench_servers";
+import { openAppScreen } from "../probes/app_taken_over";
 
 const ROUTE = "ListenToQuran";
 const ROWS = 114;
@@ -70,7 +71,7 @@ export async function listScrollFigures(
   const longTasks: number[] = [];
   try {
     const page = await context.newPage();
-    await page.goto(new URL(`/${ROUTE}`, servers.short.url).href);
+    await openAppScreen(page, new URL(`/${ROUTE}`, servers.short.url).href);
     await page.waitForFunction(
       (n) => document.querySelectorAll('[role="list"][aria-label="Tracks"] > li').length >= n,
       ROWS,

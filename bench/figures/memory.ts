@@ -6,6 +6,7 @@ import { figureRow, type FigureRow } from "../figure";
 import { heapFigures, openMetrics, type HeapFigures } from "../probes/cdp_metrics";
 import { newBenchContext } from "../setup/bench_browser";
 import type { BenchServers } from "../setup/bench_servers";
+import { openAppScreen } from "../probes/app_taken_over";
 
 const CYCLES = 100;
 const TILE = "Aadaab";
@@ -29,7 +30,7 @@ export async function memoryFigures(browser: Browser, servers: BenchServers): Pr
   let last: HeapFigures;
   try {
     const page = await context.newPage();
-    await page.goto(new URL("/dashboard", servers.short.url).href);
+    await openAppScreen(page, new URL("/dashboard", servers.short.url).href);
     await page.getByRole("button", { name: TILE, exact: true }).waitFor();
     const session = await openMetrics(page);
     await cycle(page);

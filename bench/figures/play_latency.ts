@@ -8,6 +8,7 @@ import { newBenchContext } from "../setup/bench_browser";
 import { BARE_PAGE } from "../setup/bench_build";
 import type { BenchServers } from "../setup/bench_servers";
 import { trackPaths } from "../setup/track_paths";
+import { openAppScreen } from "../probes/app_taken_over";
 
 const CATEGORY = "Aadaab";
 const GIVE_UP_MS = 5000;
@@ -89,7 +90,7 @@ async function clickRuns(page: Page, play: Locator, pause: Locator, runs: number
 }
 
 async function appLatencies(page: Page, origin: string, runs: number): Promise<number[]> {
-  await page.goto(new URL(`/${CATEGORY}`, origin).href);
+  await openAppScreen(page, new URL(`/${CATEGORY}`, origin).href);
   const play = page.getByRole("button", { name: "Play", exact: true });
   await play.waitFor();
   // An opened screen loads the track's metadata only; one Play and Pause starts the stream.

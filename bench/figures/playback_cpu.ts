@@ -9,6 +9,7 @@ import { newBenchContext } from "../setup/bench_browser";
 import { BARE_PAGE } from "../setup/bench_build";
 import type { BenchServers } from "../setup/bench_servers";
 import { trackPaths } from "../setup/track_paths";
+import { openAppScreen } from "../probes/app_taken_over";
 
 const CATEGORY = "Aadaab";
 const ROW_SELECTOR = '[role="list"][aria-label="Tracks"] > [role="listitem"]';
@@ -119,7 +120,7 @@ export async function playbackCpuFigures(
       await measurePage(
         browser,
         async (page) => {
-          await page.goto(new URL(`/${CATEGORY}`, origin).href);
+          await openAppScreen(page, new URL(`/${CATEGORY}`, origin).href);
           await page.getByRole("button", { name: "Play", exact: true }).click({ timeout: 30_000 });
           await page.getByRole("button", { name: "Pause", exact: true }).waitFor();
         },
