@@ -1,4 +1,4 @@
-import { Observable } from "rxjs";
+import { combineLatest, distinctUntilChanged, filter, map, Observable } from "rxjs";
 
 /** Whether the page can be seen: false with the screen locked or the app in the background. */
 export function pageVisible(): Observable<boolean> {
@@ -18,4 +18,19 @@ export function pageVisible(): Observable<boolean> {
     document.addEventListener("visibilitychange", report);
     return () => document.removeEventListener("visibilitychange", report);
   });
+}
+
+/**
+ * `source`'s values while the page can be seen; what came while it was hidden arrives, the latest
+ * only, when it shows again. For what only the eye needs: nothing redraws behind a locked screen.
+ */
+export function shownWhileVisible<T>(
+  source: Observable<T>,
+  visible: Observable<boolean> = pageVisible(),
+): Observable<T> {
+  return combineLatest([source, visible]).pipe(
+    filter(([, isVisible]) => isVisible),
+    map(([value]) => value),
+    distinctUntilChanged(),
+  );
 }

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { installVisibilitySwitch, setPageHidden } from "./page_visibility";
 import { seedPlaces, stretchTracks, PLACES_TILE } from "./places_page";
 import { PlayerScreen, setTheme, watchAudio } from "./player_screen_page";
 
@@ -64,4 +65,31 @@ test("a row's mark follows its place as it is saved", async ({ page }) => {
   await screen.button("Pause").click();
   await expect(first).toHaveAccessibleDescription("2 of 10 minutes heard");
   await expect(screen.rows.nth(0).locator("[data-heard-line]")).toBeVisible();
+});
+
+test("a locked screen redraws no mark; the place is saved and shown once the screen is back", async ({
+  page,
+}) => {
+  await installVisibilitySwitch(page);
+  await stretchTracks(page, 300);
+  const screen = await PlayerScreen.openFromDashboard(page, PLACES_TILE);
+  await screen.waitUntilLoaded();
+  const first = screen.rows.nth(0).getByRole("button").first();
+  await screen.seek.focus();
+  await page.keyboard.press("PageUp");
+  await page.keyboard.press("PageUp");
+  await screen.button("Play").click();
+  await expect.poll(() => screen.seekValue()).toBeGreaterThan(121_000);
+
+  // Hiding saves the place, and so does the pause that follows.
+  expect(await setPageHidden(page, true)).toBe("hidden");
+  await screen.button("Pause").click();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("LISTENINGPLACES") ?? ""))
+    .toContain('"positionMs":12');
+  await page.waitForTimeout(300);
+  await expect(first).toHaveAccessibleDescription("");
+
+  expect(await setPageHidden(page, false)).toBe("visible");
+  await expect(first).toHaveAccessibleDescription("2 of 10 minutes heard");
 });

@@ -55,6 +55,37 @@ test.describe("audio player playback", () => {
     expect(await requestsFor(request, [pathOf(list[2]!)])).toEqual([]);
   });
 
+  test("an opened player asks for its first track only once the page has a moment to spare", async ({
+    page,
+  }) => {
+    // How much of a track a browser reads for its metadata depends on how soon its main thread
+    // sees the metadata come: a screen still drawing itself must not be in the way.
+    const list = await tracks(page, 43, 1);
+    const { busyUntil, fetchStart } = await page.evaluate(async (items) => {
+      window.harness.create();
+      const loaded = window.harness.setSource(items);
+      const channel = new MessageChannel();
+      const busyUntil = await new Promise<number>((resolve) => {
+        channel.port1.onmessage = () => {
+          const until = performance.now() + 300;
+          while (performance.now() < until) {
+            // The screen drawing itself.
+          }
+          resolve(performance.now());
+        };
+        channel.port2.postMessage(null);
+      });
+      await loaded;
+      const entry = performance
+        .getEntriesByType("resource")
+        .find((resource) => resource.name === items[0]!.url);
+      return { busyUntil, fetchStart: entry?.startTime ?? null };
+    }, list);
+    expect(fetchStart).not.toBeNull();
+    expect(fetchStart!).toBeGreaterThanOrEqual(busyUntil);
+    await waitForState(page, "ready", false);
+  });
+
   test("plays from the end of one track into the next without any call", async ({ page }) => {
     const list = await tracks(page, 43, 3);
     await loadPlayer(page, list);

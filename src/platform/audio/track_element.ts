@@ -1,3 +1,5 @@
+import { whenIdle } from "./when_idle";
+
 /** The media events the player reacts to. */
 const ELEMENT_EVENTS = [
   "loadedmetadata",
@@ -41,6 +43,7 @@ export class TrackElement {
   /** Whether this load has already been announced as a started track. */
   announced = false;
   private pendingSeekSeconds: number | null = null;
+  private cancelIdleLoad: (() => void) | null = null;
   private readonly unlisteners: (() => void)[];
 
   constructor(onEvent: (slot: TrackElement, type: TrackElementEvent) => void) {
@@ -72,12 +75,32 @@ export class TrackElement {
     this.announced = false;
     this.generation++;
     this.pendingSeekSeconds = positionUs > 0 ? positionUs / MICROS : null;
-    this.element.preload = preload;
+    this.stopIdleLoad();
+    if (preload !== "metadata") {
+      this.element.preload = preload;
+      this.element.src = url;
+      return;
+    }
+    // How much a browser reads for "metadata" depends on how soon its main thread sees the
+    // metadata arrive: Chromium stops the download then, but a thread still busy drawing the
+    // screen lets it read on into the track. So the fetch waits for an idle moment.
+    this.element.preload = "none";
     this.element.src = url;
+    this.cancelIdleLoad = whenIdle(() => {
+      this.cancelIdleLoad = null;
+      // A play() in the meantime has started the fetch already.
+      if (this.element.preload === "none" && this.element.paused) this.element.preload = preload;
+    });
+  }
+
+  private stopIdleLoad(): void {
+    this.cancelIdleLoad?.();
+    this.cancelIdleLoad = null;
   }
 
   /** Lets a track loaded for its metadata fetch on; the data read so far is kept. */
   stream(): void {
+    this.stopIdleLoad();
     if (this.element.preload !== "auto") this.element.preload = "auto";
   }
 
@@ -88,6 +111,7 @@ export class TrackElement {
     this.announced = false;
     this.generation++;
     this.pendingSeekSeconds = null;
+    this.stopIdleLoad();
     // Some engines mark the Media Session paused at every pause() call, even on a paused element.
     if (!this.element.paused) this.element.pause();
     this.element.loop = false;

@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
 import { memo, useMemo } from "react";
-import { distinctUntilChanged, map, type Observable } from "rxjs";
+import { distinctUntilChanged, map, shareReplay, type Observable } from "rxjs";
 import { BannerInListContext } from "../../ads/banner_placement";
 import { useObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
+import { shownWhileVisible } from "../../platform/page_visibility";
 import type { ListeningPlace } from "../../platform/places/listening_places";
 import type { TrackSaver } from "../../platform/offline/track_saver";
 import type { TrackTextKind } from "./category_screen_config";
@@ -34,6 +35,11 @@ export const TrackList = memo(function TrackList({
     [player],
   );
   const sequence = useObservable(sequenceOnly, null);
+  // A place is saved every few seconds while playing; a locked screen need not redraw its mark.
+  const shownPlaces = useMemo(
+    () => shownWhileVisible(places).pipe(shareReplay({ bufferSize: 1, refCount: true })),
+    [places],
+  );
   return (
     <Box component="ul" role="list" aria-label="Tracks" sx={{ m: 0, p: 0 }}>
       <BannerInListContext value={true}>
@@ -46,7 +52,7 @@ export const TrackList = memo(function TrackList({
             item={item}
             textKind={textKind}
             onPick={onPick}
-            places={places}
+            places={shownPlaces}
           />
         ))}
       </BannerInListContext>
