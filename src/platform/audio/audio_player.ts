@@ -1,4 +1,5 @@
-import type { Observable } from "rxjs";
+import type { Observable, Subscription } from "rxjs";
+import { pageVisible } from "../page_visibility";
 import { stateAfterCommand, type PlayerCommand } from "./command_state_rules";
 import { ElementPair } from "./element_pair";
 import { stateAfterElementEvent } from "./element_state_rules";
@@ -32,6 +33,9 @@ export interface AudioPlayerOptions {
 }
 
 const DEFAULT_STALL_TIMEOUT_MS = 20_000;
+/** The player's clock while the page can be seen, and while it is hidden. */
+const VISIBLE_TICK_MS = 200;
+const HIDDEN_TICK_MS = 1000;
 const MEDIA_ACTIVITY: ReadonlySet<string> = new Set<MediaActivity>([
   "play",
   "playing",
@@ -65,6 +69,7 @@ export class AudioPlayer implements AudioPlayerApi {
   private readonly stallTimeoutMs: number;
   private readonly elements: ElementPair;
   private readonly ticker: ProgressTicker;
+  private readonly visibility: Subscription;
   private readonly cursor = new SequenceCursor();
   private playing = false;
   private processing: ProcessingState = "idle";
@@ -105,6 +110,12 @@ export class AudioPlayer implements AudioPlayerApi {
       }),
       (stalled) => this.onTick(stalled),
       this.stallTimeoutMs,
+      VISIBLE_TICK_MS,
+    );
+    // Behind a locked screen nothing draws the position: the lock screen reads it from the Media
+    // Session, and the place, the sleep timer and the preload need it once a second at most.
+    this.visibility = pageVisible().subscribe((visible) =>
+      this.ticker.setInterval(visible ? VISIBLE_TICK_MS : HIDDEN_TICK_MS),
     );
   }
 
@@ -287,6 +298,7 @@ export class AudioPlayer implements AudioPlayerApi {
   dispose(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.disposed = true;
+    this.visibility.unsubscribe();
     this.ticker.setRunning(false);
     this.settlePendingSource(null);
     this.elements.destroy();

@@ -20,7 +20,7 @@ export class ProgressTicker {
     private readonly sample: () => TickSample,
     private readonly onTick: (stalled: boolean) => void,
     private readonly stallTimeoutMs: number,
-    private readonly intervalMs = 200,
+    private intervalMs = 200,
   ) {}
 
   setRunning(running: boolean): void {
@@ -32,6 +32,15 @@ export class ProgressTicker {
       clearInterval(this.timer);
       this.timer = null;
     }
+  }
+
+  /** Changes how often it ticks; a running clock goes on at the new pace, its stall mark kept. */
+  setInterval(intervalMs: number): void {
+    if (intervalMs === this.intervalMs) return;
+    this.intervalMs = intervalMs;
+    if (this.timer === null) return;
+    clearInterval(this.timer);
+    this.timer = setInterval(() => this.tick(), this.intervalMs);
   }
 
   private tick(): void {

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
-import { useReducer, useRef, type KeyboardEvent, type SyntheticEvent } from "react";
+import { memo, useReducer, useRef, type KeyboardEvent, type SyntheticEvent } from "react";
 import { HiddenThumbComponentShape } from "./hidden_thumb";
 import { assistiveStepGrid, assistiveStepTarget, seekKeyTarget } from "./seek_keys";
 import { sliderNumber } from "./slider_number";
@@ -32,6 +32,55 @@ const sliderLayerSx = {
   "& .MuiSlider-thumb, & .MuiSlider-track, & .MuiSlider-rail": { transition: "none" },
 } as const;
 
+const bufferLayerSx = {
+  ...sliderLayerSx,
+  pointerEvents: "none",
+  "& .MuiSlider-rail": { backgroundColor: "#E0E0E0", opacity: 1 },
+  "& .MuiSlider-track": { backgroundColor: "#BBDEFB", border: "none" },
+} as const;
+
+const seekLayerSx = {
+  ...sliderLayerSx,
+  "& .MuiSlider-rail": { backgroundColor: "transparent" },
+  "& .MuiSlider-track": { border: "none" },
+} as const;
+
+const barSx = { position: "relative", height: 24, width: "100%" } as const;
+
+const remainingTimeSx = {
+  position: "absolute",
+  right: 23,
+  top: 0,
+  lineHeight: 0.1,
+  pointerEvents: "none",
+} as const;
+
+// The position moves a few times a second while playing, the buffered end and the whole seconds
+// left less often: each layer redraws only for its own value.
+
+const BufferLayer = memo(function BufferLayer({ max, value }: { max: number; value: number }) {
+  return (
+    <Slider
+      aria-hidden
+      tabIndex={-1}
+      min={0}
+      max={max}
+      value={value}
+      slots={{ thumb: HiddenThumbComponentShape }}
+      slotProps={{ input: { tabIndex: -1 } }}
+      sx={bufferLayerSx}
+    />
+  );
+});
+
+const RemainingTime = memo(function RemainingTime({ text }: { text: string }) {
+  return (
+    <Typography component="span" variant="body2" sx={remainingTimeSx}>
+      {text}
+    </Typography>
+  );
+});
+
 /**
  * Pointer drags and taps reach the slider as pointer events, keys are handled above; a change of
  * the hidden input itself comes from assistive technology stepping it.
@@ -60,22 +109,8 @@ export function SeekBar({ duration, position, bufferedPosition, onSeek }: SeekBa
   };
 
   return (
-    <Box sx={{ position: "relative", height: 24, width: "100%" }}>
-      <Slider
-        aria-hidden
-        tabIndex={-1}
-        min={0}
-        max={max}
-        value={Math.max(0, buffered)}
-        slots={{ thumb: HiddenThumbComponentShape }}
-        slotProps={{ input: { tabIndex: -1 } }}
-        sx={{
-          ...sliderLayerSx,
-          pointerEvents: "none",
-          "& .MuiSlider-rail": { backgroundColor: "#E0E0E0", opacity: 1 },
-          "& .MuiSlider-track": { backgroundColor: "#BBDEFB", border: "none" },
-        }}
-      />
+    <Box sx={barSx}>
+      <BufferLayer max={max} value={Math.max(0, buffered)} />
       <Slider
         aria-label="Seek"
         min={0}
@@ -101,19 +136,9 @@ export function SeekBar({ duration, position, bufferedPosition, onSeek }: SeekBa
           dragValue.current = null;
           onSeek(dragEndMicros(Math.min(chosen, durationMs)));
         }}
-        sx={{
-          ...sliderLayerSx,
-          "& .MuiSlider-rail": { backgroundColor: "transparent" },
-          "& .MuiSlider-track": { border: "none" },
-        }}
+        sx={seekLayerSx}
       />
-      <Typography
-        component="span"
-        variant="body2"
-        sx={{ position: "absolute", right: 23, top: 0, lineHeight: 0.1, pointerEvents: "none" }}
-      >
-        {remainingTimeText(duration - position)}
-      </Typography>
+      <RemainingTime text={remainingTimeText(duration - position)} />
     </Box>
   );
 }
