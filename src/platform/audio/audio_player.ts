@@ -162,7 +162,8 @@ export class AudioPlayer implements AudioPlayerApi {
       return Promise.resolve();
     }
     // The file itself streams once play() is called.
-    this.elements.load(first.url, 0, 0, preload ? "metadata" : "none");
+    // The screen that calls this is still drawing itself.
+    this.elements.load(first.url, 0, 0, preload ? "metadata" : "none", true);
     this.applyLoop();
     const start = this.apply({ type: "setSource", first: preload ? "preload" : "lazy" });
     this.emitState();

@@ -29,8 +29,14 @@ export class ElementPair {
   }
 
   /** Loads a track on the active element, even the one it already holds (a retry). */
-  load(url: string, index: number, positionUs: number, preload: PreloadMode): void {
-    this.active.load(url, index, positionUs, preload);
+  load(
+    url: string,
+    index: number,
+    positionUs: number,
+    preload: PreloadMode,
+    onceIdle = false,
+  ): void {
+    this.active.load(url, index, positionUs, preload, onceIdle);
     this.active.applyOutput(this.volume, this.speed);
   }
 

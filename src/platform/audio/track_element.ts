@@ -67,23 +67,29 @@ export class TrackElement {
 
   /**
    * Sets the file as source. "metadata" fetches only what gives the track's length, "auto" streams,
-   * "none" fetches nothing until play().
+   * "none" fetches nothing until play(). `onceIdle` holds the fetch until the page's main thread
+   * has a moment to spare: how much a browser reads for "metadata" depends on how soon that thread
+   * sees the metadata arrive (Chromium stops the download then), and a screen still drawing itself
+   * lets it read on into the track.
    */
-  load(url: string, index: number, positionUs: number, preload: PreloadMode): void {
+  load(
+    url: string,
+    index: number,
+    positionUs: number,
+    preload: PreloadMode,
+    onceIdle = false,
+  ): void {
     this.index = index;
     this.failed = false;
     this.announced = false;
     this.generation++;
     this.pendingSeekSeconds = positionUs > 0 ? positionUs / MICROS : null;
     this.stopIdleLoad();
-    if (preload !== "metadata") {
+    if (!onceIdle || preload === "none") {
       this.element.preload = preload;
       this.element.src = url;
       return;
     }
-    // How much a browser reads for "metadata" depends on how soon its main thread sees the
-    // metadata arrive: Chromium stops the download then, but a thread still busy drawing the
-    // screen lets it read on into the track. So the fetch waits for an idle moment.
     this.element.preload = "none";
     this.element.src = url;
     this.cancelIdleLoad = whenIdle(() => {
