@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { memo, useMemo } from "react";
-import { distinctUntilChanged, map, shareReplay, type Observable } from "rxjs";
+import { distinctUntilChanged, map, type Observable } from "rxjs";
 import { BannerInListContext } from "../../ads/banner_placement";
 import { useObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
@@ -36,10 +36,7 @@ export const TrackList = memo(function TrackList({
   );
   const sequence = useObservable(sequenceOnly, null);
   // A place is saved every few seconds while playing; a locked screen need not redraw its mark.
-  const shownPlaces = useMemo(
-    () => shownWhileVisible(places).pipe(shareReplay({ bufferSize: 1, refCount: true })),
-    [places],
-  );
+  const shownPlaces = useMemo(() => shownWhileVisible(places), [places]);
   return (
     <Box component="ul" role="list" aria-label="Tracks" sx={{ m: 0, p: 0 }}>
       <BannerInListContext value={true}>
