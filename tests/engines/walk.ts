@@ -178,9 +178,15 @@ export class Walk {
    * Taps until `done` holds: a document served before its script ran (or before hydration) shows
    * controls that do not answer yet, and a listener would tap again too.
    */
-  async tapUntil(role: string, name: string, what: string, done: () => Promise<boolean>) {
+  async tapUntil(
+    role: string,
+    name: string,
+    what: string,
+    done: () => Promise<boolean>,
+    within?: [string, string],
+  ) {
     for (let attempt = 0; attempt < 4; attempt++) {
-      await this.tap(role, name);
+      await this.tap(role, name, { within });
       const deadline = Date.now() + 5000;
       while (Date.now() < deadline) {
         if (await done().catch(() => false)) return;
@@ -578,7 +584,16 @@ const STEPS: readonly (readonly [string, Step])[] = [
         "all 114 Arabic names are marked Arabic and laid out right to left",
         arabic,
       );
-      await walk.tap("button", "Play", { within: ["region", "Player"] });
+      // The page's own frame offers Play before the app has loaded the chapter, which shows its
+      // loading indicator a moment later; a tap in that moment is not taken, and a listener
+      // would tap again.
+      await walk.tapUntil(
+        "button",
+        "Play",
+        "the first chapter starts",
+        async () => (await walk.view()).main === "Pause",
+        ["region", "Player"],
+      );
       const recited = await walk.waitForView(
         "the first chapter plays and the lock screen says so",
         (view) =>
