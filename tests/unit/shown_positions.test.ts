@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PositionData } from "../../src/platform/audio/position_data";
 import { isJump, looksTheSame, shownPositions } from "../../src/platform/audio/shown_positions";
 
-// A 10 s track: every 50 ms tick moves its bar by five steps.
+// A 10 s track: every 50 ms tick moves its bar by two steps.
 const at = (seconds: number, durationS = 10) => new PositionData(seconds * 1e6, 0, durationS * 1e6);
 
 function display() {
@@ -111,14 +111,14 @@ describe("shownPositions", () => {
     shownPositions(data, new BehaviorSubject(true), 250).subscribe((d) =>
       shown.push(d.position / 1e6),
     );
-    // A ten-minute track moves its bar a step each 0.6 s and its text a second each second;
-    // of 41 positions six look different, and no two of them come within 250 ms.
+    // A ten-minute track moves its bar a step each 1.5 s and its text a second each second;
+    // of 41 positions four look different, and no two of them come within 250 ms.
     for (let t = 1; t <= 40; t++) {
       vi.advanceTimersByTime(50);
       data.next(at(t * 0.05, 600));
     }
     vi.advanceTimersByTime(250);
-    expect(shown.map((s) => Math.round(s * 100) / 100)).toEqual([0, 0.05, 0.6, 1.05, 1.2, 1.8]);
+    expect(shown.map((s) => Math.round(s * 100) / 100)).toEqual([0, 0.05, 1.05, 1.5]);
   });
 
   it("stops with its subscriber", () => {

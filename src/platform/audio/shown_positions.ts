@@ -5,8 +5,11 @@ import type { PositionData } from "./position_data";
 /** A seek bar moves by a pixel or so a tick and its text once a second: four frames a second do. */
 export const SHOWN_POSITION_PERIOD_MS = 250;
 
-/** Steps of a bar that no phone's width draws apart. */
-const BAR_STEPS = 1000;
+/**
+ * Steps of the bar: about a CSS pixel each on a phone held upright. A finer step would redraw the
+ * bar for moves too small to see (a ten-minute lecture moves it a step every 1.5 s).
+ */
+const BAR_STEPS = 400;
 /** Farther than playing moves in a period at any usual speed: a seek, not progress. */
 const JUMP_US = 1_000_000;
 
