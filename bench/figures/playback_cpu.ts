@@ -4,7 +4,7 @@
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { figureRow, type FigureRow } from "../figure";
 import { armRenderProbe, installRenderProbe, readRenderProbe } from "../probes/render_probe";
-import { installVisibilitySwitch, setHidden } from "../probes/page_visibility";
+import { installVisibilitySwitch, setPageHidden } from "../../tests/browser/page_visibility";
 import { newBenchContext } from "../setup/bench_browser";
 import { BARE_PAGE } from "../setup/bench_build";
 import type { BenchServers } from "../setup/bench_servers";
@@ -92,7 +92,7 @@ async function measurePage(
     await start(page);
     await page.waitForTimeout(SETTLE_MS);
     const visible = await oneWindow(page, browserSession, react);
-    if ((await setHidden(page, true)) !== "hidden") throw new Error("the page did not hide");
+    if ((await setPageHidden(page, true)) !== "hidden") throw new Error("the page did not hide");
     await page.waitForTimeout(SETTLE_MS);
     const hidden = await oneWindow(page, browserSession, react);
     return { visible, hidden };
