@@ -12,7 +12,6 @@ import { trackPaths } from "../setup/track_paths";
 import { openAppScreen } from "../probes/app_taken_over";
 
 const CATEGORY = "Aadaab";
-const ROW_SELECTOR = '[role="list"][aria-label="Tracks"] > [role="listitem"]';
 /** Each window is measured this long and scaled to a minute. */
 const WINDOW_MS = 30_000;
 const SETTLE_MS = 3_000;
@@ -88,7 +87,8 @@ async function measurePage(
     const page = await context.newPage();
     await installVisibilitySwitch(page);
     await countMutations(page);
-    if (react) await installRenderProbe(page, ROW_SELECTOR);
+    // Commits only: the rows they redraw are the highlight figure's business.
+    if (react) await installRenderProbe(page);
     await start(page);
     await page.waitForTimeout(SETTLE_MS);
     const visible = await oneWindow(page, browserSession, react);

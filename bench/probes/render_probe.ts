@@ -18,9 +18,13 @@ declare global {
   }
 }
 
-/** Must be installed before the app's scripts run. */
-export async function installRenderProbe(page: Page, rowSelector: string): Promise<void> {
-  await page.addInitScript((rows: string) => {
+/**
+ * Must be installed before the app's scripts run. Without `rowSelector` it counts commits only:
+ * the walk over every fiber after each commit costs the page a few milliseconds, which a figure
+ * of the page's own CPU time would count as the app's.
+ */
+export async function installRenderProbe(page: Page, rowSelector?: string): Promise<void> {
+  await page.addInitScript((rows: string | null) => {
     interface Fiber {
       tag: number;
       flags: number;
@@ -46,7 +50,7 @@ export async function installRenderProbe(page: Page, rowSelector: string): Promi
     const hostOf = (fiber: Fiber): Element | null =>
       fiber.tag === HOST_COMPONENT && fiber.stateNode instanceof Element ? fiber.stateNode : null;
     /** The row a component belongs to: the row element around it, or the one it draws. */
-    const rowOf = (fiber: Fiber): Element | null => {
+    const rowOf = (fiber: Fiber, rows: string): Element | null => {
       for (let up: Fiber | null = fiber; up !== null; up = up.return) {
         const host = hostOf(up);
         if (host !== null) return host.closest(rows);
@@ -60,7 +64,7 @@ export async function installRenderProbe(page: Page, rowSelector: string): Promi
       }
       return null;
     };
-    const visit = (root: Fiber): void => {
+    const visit = (root: Fiber, rows: string): void => {
       const stack: Fiber[] = [root];
       while (stack.length > 0) {
         const fiber = stack.pop()!;
@@ -69,7 +73,7 @@ export async function installRenderProbe(page: Page, rowSelector: string): Promi
         if (probe.armed && workedOn && COMPONENT_TAGS.has(fiber.tag)) {
           if ((fiber.flags & PERFORMED_WORK) !== 0) {
             const drawn = firstHost(fiber);
-            const row = rowOf(fiber) ?? (drawn?.matches(rows) ? drawn : null);
+            const row = rowOf(fiber, rows) ?? (drawn?.matches(rows) ? drawn : null);
             if (row !== null) probe.rowsRedrawn.add(row);
             else if (drawn?.querySelector(rows) && drawn.matches('[role="list"]')) {
               probe.listRedrawn = true;
@@ -90,7 +94,7 @@ export async function installRenderProbe(page: Page, rowSelector: string): Promi
         onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
           commit++;
           if (probe.armed) probe.commits++;
-          visit(root.current);
+          if (rows !== null) visit(root.current, rows);
         },
         onCommitFiberUnmount: () => undefined,
         onPostCommitFiberRoot: () => undefined,
@@ -98,7 +102,7 @@ export async function installRenderProbe(page: Page, rowSelector: string): Promi
         checkDCE: () => undefined,
       },
     });
-  }, rowSelector);
+  }, rowSelector ?? null);
 }
 
 export interface RedrawCount {

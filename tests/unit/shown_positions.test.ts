@@ -1,7 +1,12 @@
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PositionData } from "../../src/platform/audio/position_data";
-import { isJump, looksTheSame, shownPositions } from "../../src/platform/audio/shown_positions";
+import {
+  isJump,
+  isSmallChange,
+  looksTheSame,
+  shownPositions,
+} from "../../src/platform/audio/shown_positions";
 
 // A 10 s track: every 50 ms tick moves its bar by two steps.
 const at = (seconds: number, durationS = 10) => new PositionData(seconds * 1e6, 0, durationS * 1e6);
@@ -55,6 +60,21 @@ describe("isJump", () => {
     ["another track", data(10), data(0, 300), true],
   ])("%s", (_name, shown, next, jump) => {
     expect(isJump(shown, next)).toBe(jump);
+  });
+});
+
+describe("isSmallChange", () => {
+  const data = (position: number, buffered: number, duration = 600) =>
+    new PositionData(position * 1e6, buffered * 1e6, duration * 1e6);
+
+  it.each<[string, PositionData, PositionData, boolean]>([
+    ["the bar's next step, the same second", data(100.2, 200), data(100.6, 200), true],
+    ["more buffered, the same second", data(100.2, 200), data(100.4, 260), true],
+    ["the text's next second", data(100.9, 200), data(101.1, 200), false],
+    ["two steps of a short track", data(1.2, 0, 10), data(1.25, 0, 10), false],
+    ["another track", data(0.1, 0), data(0.2, 0, 601), false],
+  ])("%s", (_name, shown, next, small) => {
+    expect(isSmallChange(shown, next)).toBe(small);
   });
 });
 
@@ -112,13 +132,43 @@ describe("shownPositions", () => {
       shown.push(d.position / 1e6),
     );
     // A ten-minute track moves its bar a step each 1.5 s and its text a second each second;
-    // of 41 positions four look different, and no two of them come within 250 ms.
+    // of 41 positions four look different, and no two of them come within 250 ms (the bar's
+    // step, with no text change after it, waits its longest).
     for (let t = 1; t <= 40; t++) {
       vi.advanceTimersByTime(50);
       data.next(at(t * 0.05, 600));
     }
-    vi.advanceTimersByTime(250);
+    vi.advanceTimersByTime(1500);
     expect(shown.map((s) => Math.round(s * 100) / 100)).toEqual([0, 0.05, 1.05, 1.5]);
+  });
+
+  it("draws a long lecture once a second: a step of the bar waits for the text's next second", () => {
+    const data = new BehaviorSubject(at(0.4, 600));
+    const shown: PositionData[] = [];
+    shownPositions(data, new BehaviorSubject(true), 250).subscribe((d) => shown.push(d));
+    for (let t = 1; t <= 200; t++) {
+      vi.advanceTimersByTime(50);
+      data.next(at(0.4 + t * 0.05, 600));
+    }
+    const secondsLeft = shown.map((d) => Math.floor((d.duration - d.position) / 1e6));
+    // Ten seconds of text and six steps of the bar, in ten frames after the first.
+    expect(secondsLeft).toEqual([599, 598, 597, 596, 595, 594, 593, 592, 591, 590, 589]);
+    const barStep = (d: PositionData) => Math.floor((d.position / d.duration) * 400);
+    expect(barStep(shown.at(-1)!)).toBe(barStep(at(10.4, 600)));
+  });
+
+  it("shows a held step of the bar within 1.5 s of the last frame when no text change follows", () => {
+    const data = new BehaviorSubject(at(1.05, 600));
+    const shown: number[] = [];
+    shownPositions(data, new BehaviorSubject(true), 250).subscribe((d) =>
+      shown.push(d.position / 1e6),
+    );
+    vi.advanceTimersByTime(400);
+    data.next(at(1.5, 600));
+    vi.advanceTimersByTime(1099);
+    expect(shown).toEqual([1.05]);
+    vi.advanceTimersByTime(1);
+    expect(shown).toEqual([1.05, 1.5]);
   });
 
   it("stops with its subscriber", () => {

@@ -23,6 +23,7 @@ import type {
 import { preloadDue } from "./preload_timing";
 import { ProgressTicker } from "./progress_ticker";
 import { SequenceCursor } from "./sequence_cursor";
+import { SHOWN_POSITION_PERIOD_MS } from "./shown_positions";
 import { trackEndPlan } from "../sleep/sleep_timer_rules";
 import type { TrackElement, TrackElementEvent } from "./track_element";
 import type { TrackItem } from "./track_item";
@@ -33,8 +34,8 @@ export interface AudioPlayerOptions {
 }
 
 const DEFAULT_STALL_TIMEOUT_MS = 20_000;
-/** The player's clock while the page can be seen, and while it is hidden. */
-const VISIBLE_TICK_MS = 200;
+/** The player's clock while the page can be seen (no display shows more), and while it is hidden. */
+const VISIBLE_TICK_MS = SHOWN_POSITION_PERIOD_MS;
 const HIDDEN_TICK_MS = 1000;
 const MEDIA_ACTIVITY: ReadonlySet<string> = new Set<MediaActivity>([
   "play",
@@ -368,6 +369,12 @@ export class AudioPlayer implements AudioPlayerApi {
         PlayerStreams.setIfChanged(this.streams.bufferedPosition, slot.bufferedUs);
         break;
       case "timeupdate":
+        // A running clock reads the element anyway; the element's own four a second beside it
+        // would only repeat that work, behind a locked screen four times as often.
+        if (this.ticker.running) break;
+        this.emitTimes();
+        this.updatePreload();
+        break;
       case "seeked":
         this.emitTimes();
         this.updatePreload();

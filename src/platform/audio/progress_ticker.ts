@@ -23,6 +23,10 @@ export class ProgressTicker {
     private intervalMs = 200,
   ) {}
 
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
   setRunning(running: boolean): void {
     if (running && this.timer === null) {
       const { positionUs, bufferedUs } = this.sample();

@@ -10,18 +10,34 @@ export const SHOWN_POSITION_PERIOD_MS = 250;
  * bar for moves too small to see (a ten-minute lecture moves it a step every 1.5 s).
  */
 const BAR_STEPS = 400;
+/**
+ * How long after the last frame a change that only nudges the bar may wait for the text's next
+ * second, which takes it along: a long lecture then redraws once a second instead of also between.
+ * Longer than a second, as the text's change itself comes up to a clock tick late.
+ */
+export const SMALL_CHANGE_WAIT_MS = 1500;
 /** Farther than playing moves in a period at any usual speed: a seek, not progress. */
 const JUMP_US = 1_000_000;
+
+const barStep = (us: number, duration: number) =>
+  duration > 0 ? Math.floor((us / duration) * BAR_STEPS) : us;
+const secondsLeft = (d: PositionData) => Math.floor((d.duration - d.position) / 1e6);
 
 /** The bar's thumb and buffer at the same step, and the same whole seconds left in its text. */
 export function looksTheSame(a: PositionData, b: PositionData): boolean {
   if (a.duration !== b.duration) return false;
-  const step = (us: number) => (a.duration > 0 ? Math.floor((us / a.duration) * BAR_STEPS) : us);
   return (
-    step(a.position) === step(b.position) &&
-    step(a.bufferedPosition) === step(b.bufferedPosition) &&
-    Math.floor((a.duration - a.position) / 1e6) === Math.floor((b.duration - b.position) / 1e6)
+    barStep(a.position, a.duration) === barStep(b.position, a.duration) &&
+    barStep(a.bufferedPosition, a.duration) === barStep(b.bufferedPosition, a.duration) &&
+    secondsLeft(a) === secondsLeft(b)
   );
+}
+
+/** The same text, the thumb a step on at most, the buffer anywhere: nothing a listener waits for. */
+export function isSmallChange(shown: PositionData, next: PositionData): boolean {
+  if (next.duration !== shown.duration || secondsLeft(next) !== secondsLeft(shown)) return false;
+  const moved = barStep(next.position, next.duration) - barStep(shown.position, shown.duration);
+  return Math.abs(moved) <= 1;
 }
 
 /** Another track, or a position that playing does not reach: shown at once. */
@@ -32,9 +48,9 @@ export function isJump(shown: PositionData, next: PositionData): boolean {
 
 /**
  * Positions for a display: only those that look different, at most one per `periodMs` while
- * playing moves them on (a seek or another track at once, replacing a value still waiting), and
- * none while the page is hidden. Shown again, it gets the current data at once, as `data` replays
- * its latest value.
+ * playing moves them on (a seek or another track at once, replacing a value still waiting), a
+ * small change held for the next one up to `SMALL_CHANGE_WAIT_MS`, and none while the page is
+ * hidden. Shown again, it gets the current data at once, as `data` replays its latest value.
  */
 export function shownPositions(
   data: Observable<PositionData>,
@@ -45,14 +61,18 @@ export function shownPositions(
   return new Observable<PositionData>((subscriber) => {
     let positions: Subscription | null = null;
     let timer: Subscription | null = null;
+    let timerDue = 0;
     let distinct: PositionData | null = null;
     let shown: PositionData | null = null;
     let shownAt = 0;
     let waiting: PositionData | null = null;
-    const emit = (value: PositionData) => {
-      waiting = null;
+    const cancelTimer = () => {
       timer?.unsubscribe();
       timer = null;
+    };
+    const emit = (value: PositionData) => {
+      waiting = null;
+      cancelTimer();
       shown = value;
       shownAt = scheduler.now();
       subscriber.next(value);
@@ -60,18 +80,24 @@ export function shownPositions(
     const onPosition = (value: PositionData) => {
       if (distinct !== null && looksTheSame(distinct, value)) return;
       distinct = value;
-      const since = scheduler.now() - shownAt;
-      if (shown === null || isJump(shown, value) || since >= periodMs) return emit(value);
+      if (shown === null || isJump(shown, value)) return emit(value);
+      const due = shownAt + (isSmallChange(shown, value) ? SMALL_CHANGE_WAIT_MS : periodMs);
+      const now = scheduler.now();
+      if (now >= due) return emit(value);
       waiting = value;
-      timer ??= scheduler.schedule(() => {
+      // A change that cannot wait as long as the one before it brings the timer forward.
+      if (timer !== null && timerDue <= due) return;
+      cancelTimer();
+      timerDue = due;
+      timer = scheduler.schedule(() => {
         timer = null;
         if (waiting !== null) emit(waiting);
-      }, periodMs - since);
+      }, due - now);
     };
     const stop = () => {
       positions?.unsubscribe();
-      timer?.unsubscribe();
-      positions = timer = distinct = shown = waiting = null;
+      cancelTimer();
+      positions = distinct = shown = waiting = null;
     };
     const visibility = visible.subscribe({
       next: (isVisible) => {
