@@ -81,7 +81,9 @@ async function measurePage(
   start: (page: Page) => Promise<void>,
   react: boolean,
 ): Promise<PageRun> {
-  const context = await newBenchContext(browser);
+  // A tap, as on a phone: a mouse left over the page would have the browser hit-test it after
+  // every frame, to keep its hover state, which no phone pays for.
+  const context = await newBenchContext(browser, { touch: true });
   const browserSession = await browser.newBrowserCDPSession();
   try {
     const page = await context.newPage();
@@ -121,7 +123,7 @@ export async function playbackCpuFigures(
         browser,
         async (page) => {
           await openAppScreen(page, new URL(`/${CATEGORY}`, origin).href);
-          await page.getByRole("button", { name: "Play", exact: true }).click({ timeout: 30_000 });
+          await page.getByRole("button", { name: "Play", exact: true }).tap({ timeout: 30_000 });
           await page.getByRole("button", { name: "Pause", exact: true }).waitFor();
         },
         true,

@@ -19,9 +19,17 @@ const NAME_HELPER = "globalThis.__name ??= (target) => target;";
 /**
  * A fresh profile at phone size, ready for the functions the bench evaluates in its pages. The
  * app's service worker stays out: it would answer the baseline pages of its origin with the app.
+ * `touch` gives it a touch screen, for figures that tap as a phone does.
  */
-export async function newBenchContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: "block" });
+export async function newBenchContext(
+  browser: Browser,
+  { touch = false }: { readonly touch?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    serviceWorkers: "block",
+    hasTouch: touch,
+  });
   await context.addInitScript({ content: NAME_HELPER });
   return context;
 }
