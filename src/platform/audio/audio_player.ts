@@ -164,7 +164,13 @@ export class AudioPlayer implements AudioPlayerApi {
     }
     // The file itself streams once play() is called.
     // The screen that calls this is still drawing itself.
-    this.elements.load(first.url, 0, 0, preload ? "metadata" : "none", true);
+    this.elements.load({
+      url: first.url,
+      index: 0,
+      positionUs: 0,
+      preload: preload ? "metadata" : "none",
+      onceIdle: true,
+    });
     this.applyLoop();
     const start = this.apply({ type: "setSource", first: preload ? "preload" : "lazy" });
     this.emitState();
@@ -198,7 +204,12 @@ export class AudioPlayer implements AudioPlayerApi {
     }
     const reload = this.active.index !== index || this.active.failed;
     if (reload) {
-      this.elements.load(track.url, index, this.streams.position.value, "auto");
+      this.elements.load({
+        url: track.url,
+        index,
+        positionUs: this.streams.position.value,
+        preload: "auto",
+      });
       this.applyLoop();
     } else {
       this.active.stream();

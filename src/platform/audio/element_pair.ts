@@ -1,6 +1,6 @@
 import { classifyPlayRejection } from "./media_errors";
 import { TrackElement } from "./track_element";
-import type { PreloadMode, TrackElementEvent } from "./track_element";
+import type { TrackElementEvent, TrackLoad } from "./track_element";
 
 /**
  * The player's two audio elements: `active` holds the current track, `standby` preloads the one
@@ -29,14 +29,8 @@ export class ElementPair {
   }
 
   /** Loads a track on the active element, even the one it already holds (a retry). */
-  load(
-    url: string,
-    index: number,
-    positionUs: number,
-    preload: PreloadMode,
-    onceIdle = false,
-  ): void {
-    this.active.load(url, index, positionUs, preload, onceIdle);
+  load(track: TrackLoad): void {
+    this.active.load(track);
     this.active.applyOutput(this.volume, this.speed);
   }
 
@@ -46,7 +40,7 @@ export class ElementPair {
    */
   take(url: string, index: number, positionUs: number, streaming: boolean): void {
     if (this.standby.index !== index || this.standby.failed) {
-      this.load(url, index, positionUs, streaming ? "auto" : "metadata");
+      this.load({ url, index, positionUs, preload: streaming ? "auto" : "metadata" });
       return;
     }
     const previous = this.active;
@@ -62,7 +56,7 @@ export class ElementPair {
     if (this.standby.index === index) return;
     this.standby.clear();
     if (index === null || url === null) return;
-    this.standby.load(url, index, 0, "metadata");
+    this.standby.load({ url, index, positionUs: 0, preload: "metadata" });
     this.standby.applyOutput(this.volume, this.speed);
   }
 

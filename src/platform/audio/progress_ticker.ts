@@ -20,7 +20,7 @@ export class ProgressTicker {
     private readonly sample: () => TickSample,
     private readonly onTick: (stalled: boolean) => void,
     private readonly stallTimeoutMs: number,
-    private intervalMs = 200,
+    private intervalMs: number,
   ) {}
 
   get running(): boolean {

@@ -23,6 +23,16 @@ export type TrackElementEvent = (typeof ELEMENT_EVENTS)[number];
 
 export type PreloadMode = "auto" | "metadata" | "none";
 
+/** A file to set on an element: its playlist index, where to start and how much to fetch. */
+export interface TrackLoad {
+  readonly url: string;
+  readonly index: number;
+  readonly positionUs: number;
+  readonly preload: PreloadMode;
+  /** Holds the fetch for an idle moment (see `TrackElement.load`). */
+  readonly onceIdle?: boolean;
+}
+
 const MICROS = 1_000_000;
 
 export function secondsToMicros(seconds: number): number {
@@ -72,13 +82,7 @@ export class TrackElement {
    * sees the metadata arrive (Chromium stops the download then), and a screen still drawing itself
    * lets it read on into the track.
    */
-  load(
-    url: string,
-    index: number,
-    positionUs: number,
-    preload: PreloadMode,
-    onceIdle = false,
-  ): void {
+  load({ url, index, positionUs, preload, onceIdle = false }: TrackLoad): void {
     this.index = index;
     this.failed = false;
     this.announced = false;
