@@ -3,6 +3,7 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AudioStore } from "./audio_store";
+import type { CodeHold } from "./code_hold";
 import { resetConnection, sendAudio, type Delivery } from "./audio_response";
 import { parseFaultRule, type FaultMode, type FaultRegistry } from "./faults";
 import { CORS_HEADERS, readJsonBody, sendJson, sendText, waitWhileOpen } from "./http_util";
@@ -16,6 +17,7 @@ export const MIRROR_PREFIX = "/mirror/";
 export interface TestControls {
   readonly faults: FaultRegistry;
   readonly log: RequestLog;
+  readonly codeHold: CodeHold;
 }
 
 export interface AudioSite {
@@ -104,6 +106,22 @@ function answerRequests(req: IncomingMessage, res: ServerResponse, controls: Tes
   }
 }
 
+function answerCodeHold(req: IncomingMessage, res: ServerResponse, controls: TestControls): void {
+  if (req.method === "POST") {
+    if (!isJson(req)) {
+      sendJson(res, 415, { error: "Content-Type must be application/json" });
+      return;
+    }
+    controls.codeHold.hold();
+    sendJson(res, 200, { holding: true });
+  } else if (req.method === "DELETE") {
+    controls.codeHold.release();
+    sendJson(res, 200, { holding: false });
+  } else {
+    sendText(res, 405, "Method Not Allowed", { Allow: "POST, DELETE" });
+  }
+}
+
 /** Answers a /mirror/ request; `rawPath` is its still-encoded path without the query. */
 export async function answerMirror(
   req: IncomingMessage,
@@ -117,6 +135,8 @@ export async function answerMirror(
     return answerFaults(req, res, controls);
   if (controls !== undefined && rawPath === "/mirror/__requests")
     return answerRequests(req, res, controls);
+  if (controls !== undefined && rawPath === "/mirror/__hold-code")
+    return answerCodeHold(req, res, controls);
   if (req.method === "OPTIONS") return answerPreflight(req, res);
   if (rawPath === "/mirror/health") return sendText(res, 200, "ok", CORS_HEADERS);
   return answerAudio(req, res, rawPath, site);

@@ -8,6 +8,7 @@ import { contentSecurityPolicy } from "../src/config/content_security_policy";
 import type { Settings } from "../src/config/settings_schema";
 import { answerAudio, answerMirror, MIRROR_PREFIX, type AudioSite } from "./audio_routes";
 import { AudioStore } from "./audio_store";
+import { CodeHold } from "./code_hold";
 import { FaultRegistry } from "./faults";
 import { SECURITY_HEADERS, sendText, withoutCors } from "./http_util";
 import { ReceiveWindow } from "./receive_window";
@@ -64,7 +65,7 @@ async function settingsAndCatalogs(
 
 export async function startServer(options: MirrorOptions): Promise<RunningMirror> {
   const controls = options.faults
-    ? { faults: new FaultRegistry(), log: new RequestLog() }
+    ? { faults: new FaultRegistry(), log: new RequestLog(), codeHold: new CodeHold() }
     : undefined;
   const { settings, catalogs } = await settingsAndCatalogs(options);
   const site: AudioSite = {
@@ -113,6 +114,7 @@ export async function startServer(options: MirrorOptions): Promise<RunningMirror
       if (harness === undefined) return sendText(res, 404, "Not Found");
       return harness.answer(req, res, rawPath.slice(HARNESS_PREFIX.length - 1) || "/");
     }
+    await controls?.codeHold.wait(rawPath);
     return app.answer(req, res, rawPath);
   };
 
@@ -144,6 +146,7 @@ export async function startServer(options: MirrorOptions): Promise<RunningMirror
     port,
     close: () =>
       new Promise<void>((resolveClose) => {
+        controls?.codeHold.release();
         server.close(() => resolveClose());
         // Stalled and dripping responses would otherwise hold the server open forever.
         for (const socket of sockets) socket.destroy();

@@ -1,9 +1,10 @@
 // Runs before the body is parsed, and settles what the first screen fetches first.
 // Every route's page carries its first frame, drawn at build time, so it paints before any of the
 // app's code has arrived. On "/" the app's code is fetched once the splash and its pictures are on
-// screen (it has eight seconds to arrive), elsewhere once the page has first painted. The splash's
-// large pictures are fetched from here, before its style sheet could ask for them; the media
-// queries are app.css's and src/consts/asset_images.ts's.
+// screen (it has eight seconds to arrive); every other page names its code in its own head, to be
+// fetched while it paints (tools/static_splash.ts). The splash's large pictures are fetched from
+// here, before its style sheet could ask for them; the media queries are app.css's and
+// src/consts/asset_images.ts's.
 (function () {
   var PHONE = "(max-width: 540px) and (max-resolution: 1.8dppx)";
   var LARGER = "(min-width: 541px), (min-resolution: 1.81dppx)";
@@ -50,11 +51,11 @@
     document.head.appendChild(link);
   });
 
-  // The build names the app's entry here; the development server loads it itself.
+  // The build names the entry here on the splash's page only (every other page names it in its
+  // head); the development server loads it itself.
   var self = document.currentScript;
   var entry = self && self.getAttribute("data-entry");
   if (!entry) return;
-  var chunksByRoute = self.getAttribute("data-chunks");
   var started = false;
   function start() {
     if (started) return;
@@ -64,16 +65,6 @@
     script.crossOrigin = "anonymous";
     script.src = entry;
     document.head.appendChild(script);
-    // A deep link's own screen would otherwise be asked for only once the entry has run.
-    var byRoute = JSON.parse(chunksByRoute || "{}");
-    var chunks = onSplash ? [] : byRoute[path] || byRoute["*"] || [];
-    chunks.forEach(function (href) {
-      var link = document.createElement("link");
-      link.rel = "modulepreload";
-      link.crossOrigin = "anonymous";
-      link.href = href;
-      document.head.appendChild(link);
-    });
   }
   // Once the page has painted. No timers: a page whose clock is held (a test's) must still start.
   function afterFirstPaint() {
@@ -92,14 +83,13 @@
     if (document.visibilityState === "hidden") start();
   }
   if (!onSplash) {
-    // The page is on screen already; its code comes once it has painted, so as not to hold up the
-    // paint, and soon in any case.
+    // The splash's page served for another path (as /index.html): nothing waits for pictures.
     afterFirstPaint();
-    setTimeout(start, 3000);
+  } else if (document.readyState === "complete") {
+    afterFirstPaint();
   } else {
-    if (document.readyState === "complete") afterFirstPaint();
-    else window.addEventListener("load", afterFirstPaint, { once: true });
-    // Nor must a picture that never arrives hold the app back for long.
-    setTimeout(start, 3000);
+    window.addEventListener("load", afterFirstPaint, { once: true });
   }
+  // Nor must a picture that never arrives hold the app back for long.
+  setTimeout(start, 3000);
 })();

@@ -10,6 +10,7 @@ import { createServer, type Plugin } from "vite";
 import { categoryRouteNames, routePath } from "../src/app/route_names";
 import type { PrerenderedRoute } from "../src/prerender";
 import { PRERENDER_ORIGIN } from "../src/screens/category_player/prerender_origin";
+import { routeChunks, startAtOnce } from "./static_splash";
 
 /** Every path of the route table, "/" first. */
 export const PRERENDERED_PATHS: readonly string[] = [
@@ -99,6 +100,7 @@ export function prerenderPages(): Plugin {
         const index = bundle["index.html"];
         if (index?.type !== "asset") throw new Error("the build wrote no index.html");
         const template = String(index.source);
+        const chunks = routeChunks(bundle, root);
         const renderer = await loadRenderer(root, define);
         try {
           for (const path of PRERENDERED_PATHS) {
@@ -107,7 +109,10 @@ export function prerenderPages(): Plugin {
             const dark = path === "/" ? undefined : await renderer.render(path, true);
             const page = composePage(template, light, path, dark);
             if (path === "/") index.source = page;
-            else this.emitFile({ type: "asset", fileName: pageFileFor(path), source: page });
+            else {
+              const started = startAtOnce(page, chunks[path] ?? chunks["*"] ?? []);
+              this.emitFile({ type: "asset", fileName: pageFileFor(path), source: started });
+            }
           }
         } finally {
           await renderer.close();

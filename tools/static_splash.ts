@@ -1,26 +1,53 @@
-// Every route's page paints before any script has run (tools/prerender_pages.ts). The build hands
-// the app's entry, and the chunks of the routes a visit may start on, to public/splash_route.js,
-// which decides when to load them.
+// Every route's page paints before any script has run (tools/prerender_pages.ts). On "/" the
+// build hands the app's entry to public/splash_route.js, which loads it once the splash is on
+// screen; every other page names its entry and its route's chunks in its head, so they download
+// while it paints and the page is taken over as soon as they have arrived.
 import { readFile, writeFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { minify, type Plugin, type Rollup } from "vite";
+import type { CategoryRouteName } from "../src/app/route_names";
 
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const ROUTE_SCRIPT = '<script src="/splash_route.js"></script>';
+const DEFERRED_ROUTE_SCRIPT = /<script src="\/splash_route\.js" data-entry="([^"]+)"><\/script>/;
 
 /** The modules that every route but "/" draws first, and those of single routes. */
 const SHELL_MODULE = "src/app/themed_shell.tsx";
-const ROUTE_MODULES: Readonly<Record<string, string>> = {
+const CATEGORY_MODULES: Readonly<Record<CategoryRouteName, string>> = {
+  ListenToQuran: "src/screens/listen_to_quran/listen_to_quran.tsx",
+  QuranInEnglish: "src/screens/quran_in_english/quran_in_english.tsx",
+  SeeratUnNabee: "src/screens/english_audio/seeratUnNabee/seeratUnNabee.tsx",
+  EnglishUsululFiqah:
+    "src/screens/english_audio/english_usulul_fiqah_audio/english_usulul_fiqah_audio.tsx",
+  Aadaab: "src/screens/english_audio/aadaab/aadaab.tsx",
+  Akhlaaq: "src/screens/english_audio/akhlaaq/akhlaaq.tsx",
+  Aqeeda: "src/screens/english_audio/aqeeda/aqeeda.tsx",
+  General: "src/screens/english_audio/general/general.tsx",
+  Ibaadah: "src/screens/english_audio/ibaadah/ibaadah.tsx",
+  Manhaj: "src/screens/english_audio/manhaj/manhaj.tsx",
+  Sunnah: "src/screens/english_audio/sunnah/sunnah.tsx",
+  Tarbiyyah: "src/screens/english_audio/tarbiyyah/tarbiyyah.tsx",
+  TazkiyyatUnNafs: "src/screens/english_audio/tazkiyyatUnNafs/tazkiyyatUnNafs.tsx",
+  UsoolAlfiqh: "src/screens/english_audio/usoolAlfiqh/usoolAlfiqh.tsx",
+};
+export const ROUTE_MODULES: Readonly<Record<string, string>> = {
   "/home": "src/screens/app/home.tsx",
   "/dashboard": "src/screens/app/dashboard.tsx",
   "/info": "src/screens/info/info.tsx",
+  ...Object.fromEntries(
+    Object.entries(CATEGORY_MODULES).map(([name, module]) => ["/" + name, module]),
+  ),
 };
 
 /**
  * Each route's chunks (its screen's and the shell's, with what they import), for a deep link;
  * "*" for the routes not named.
  */
-export function routeChunks(bundle: Rollup.OutputBundle, root: string): Record<string, string[]> {
+export function routeChunks(
+  bundle: Rollup.OutputBundle,
+  root: string,
+  modules: Readonly<Record<string, string>> = ROUTE_MODULES,
+): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
   const byModule = new Map(
     chunks.flatMap((chunk) =>
@@ -46,7 +73,7 @@ export function routeChunks(bundle: Rollup.OutputBundle, root: string): Record<s
   const shell = closure(SHELL_MODULE);
   return {
     ...Object.fromEntries(
-      Object.entries(ROUTE_MODULES).map(([route, module]) => [
+      Object.entries(modules).map(([route, module]) => [
         route,
         [...new Set([...shell, ...closure(module)])],
       ]),
@@ -56,30 +83,42 @@ export function routeChunks(bundle: Rollup.OutputBundle, root: string): Record<s
   };
 }
 
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
-}
-
-/** Moves the built page's entry script into the route script's hands, with each route's chunks. */
-export function deferEntry(html: string, chunks: Record<string, string[]> = {}): string {
+/** Hands the built page's entry to the route script, which loads it once the splash shows. */
+export function deferEntry(html: string): string {
   const entry = ENTRY_SCRIPT.exec(html);
   if (entry === null) throw new Error("the built index.html has no entry script");
   if (!html.includes(ROUTE_SCRIPT)) throw new Error("index.html lost its route script");
-  const preload = escapeAttribute(JSON.stringify(chunks));
   return html
     .replace(entry[0], "")
     .replace(
       ROUTE_SCRIPT,
-      () =>
-        `<script src="/splash_route.js" data-entry="${entry[1]}" data-chunks="${preload}"></script>`,
+      () => `<script src="/splash_route.js" data-entry="${entry[1]}"></script>`,
     );
 }
 
-/** The route script as served: copied from public/ as written, then minified in the build. */
-const ROUTE_SCRIPT_FILE = "splash_route.js";
+/**
+ * A route's page as served: its entry and its chunks named in the head, so they download while
+ * the page paints, with no wait for a script to ask for them. `html` is the page of "/".
+ */
+export function startAtOnce(html: string, chunks: readonly string[]): string {
+  const deferred = DEFERRED_ROUTE_SCRIPT.exec(html);
+  if (deferred === null) throw new Error("the built index.html lost its deferred entry");
+  const entry = deferred[1]!;
+  const preloads = chunks
+    .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`)
+    .join("");
+  return html
+    .replace(deferred[0], () => ROUTE_SCRIPT)
+    .replace(
+      "</head>",
+      () => `<script type="module" crossorigin src="${entry}"></script>${preloads}</head>`,
+    );
+}
+
+/** The page's own scripts as served: copied from public/ as written, then minified in the build. */
+const PAGE_SCRIPT_FILES = ["splash_route.js", "early_taps.js"];
 
 export function staticSplash(): Plugin {
-  let root = process.cwd();
   return {
     name: "velunor-static-splash",
     // Before the worker's manifest hashes the output.
@@ -87,20 +126,19 @@ export function staticSplash(): Plugin {
       order: "pre",
       sequential: true,
       async handler(options) {
-        const path = join(options.dir ?? "dist", ROUTE_SCRIPT_FILE);
-        const result = await minify(ROUTE_SCRIPT_FILE, await readFile(path, "utf8"), {});
-        if (result.errors.length > 0) throw new Error(`${ROUTE_SCRIPT_FILE} did not minify`);
-        await writeFile(path, result.code);
+        for (const file of PAGE_SCRIPT_FILES) {
+          const path = join(options.dir ?? "dist", file);
+          const result = await minify(file, await readFile(path, "utf8"), {});
+          if (result.errors.length > 0) throw new Error(`${file} did not minify`);
+          await writeFile(path, result.code);
+        }
       },
-    },
-    configResolved: (config) => {
-      root = config.root;
     },
     transformIndexHtml: {
       order: "post",
       handler: (html, context) => {
         if (context.bundle === undefined) return html;
-        return deferEntry(html, routeChunks(context.bundle, root));
+        return deferEntry(html);
       },
     },
   };

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from "react";
+import { EarlyTapsHandOver } from "./early_taps_hand_over";
 import "./route_boundary.css";
 
 export interface RouteBoundaryProps {
@@ -40,6 +41,8 @@ export class RouteBoundary extends Component<RouteBoundaryProps, RouteBoundarySt
         <button type="button" className="route-failure__retry" onClick={this.retry}>
           Retry
         </button>
+        {/* Drawn in the page's place: its taps are the app's from now on. */}
+        <EarlyTapsHandOver />
       </main>
     );
   }

@@ -76,7 +76,7 @@ test.describe("prerendered pages", () => {
     }) => {
       const problems = collectProblems(page);
       const release = await holdEntry(page);
-      await page.goto(path, { waitUntil: "domcontentloaded" });
+      await page.goto(path, { waitUntil: "commit" });
       // Drawn by the server-side render alone: the app's entry has not arrived.
       await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
       const deepest = path === "/" ? ".splash__credit" : "main";
@@ -94,7 +94,7 @@ test.describe("prerendered pages", () => {
     page,
   }) => {
     const release = await holdEntry(page);
-    await page.goto("/Aadaab", { waitUntil: "domcontentloaded" });
+    await page.goto("/Aadaab", { waitUntil: "commit" });
     const rows = page.getByRole("list", { name: "Tracks" }).getByRole("listitem");
     await expect(rows).toHaveCount(4);
     await expect(rows.first()).toHaveAttribute("aria-current", "true");
@@ -116,7 +116,7 @@ test.describe("prerendered pages", () => {
       const problems = collectProblems(page);
       await page.addInitScript(() => window.localStorage.setItem("THEMESTATUS", "true"));
       const release = await holdEntry(page);
-      await page.goto(path, { waitUntil: "domcontentloaded" });
+      await page.goto(path, { waitUntil: "commit" });
       const frame = "#root-dark main";
       await expect(page.locator(frame)).toBeVisible();
       await expect(page.locator("#root main")).toBeHidden();

@@ -1,7 +1,7 @@
 // Firefox ESR over WebDriver BiDi, through puppeteer-core.
 
 import puppeteer, { type Browser, type Page } from "puppeteer-core";
-import { addressOf, VIEWPORT, type EngineSession, type Point } from "./engine_session";
+import { addressOf, navigateTo, VIEWPORT, type EngineSession, type Point } from "./engine_session";
 import { PAGE_LIB } from "./page_lib";
 
 export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
@@ -32,6 +32,16 @@ class FirefoxSession implements EngineSession {
 
   async open(path: string, host?: string): Promise<void> {
     await this.page.goto(addressOf(this.origin, path, host), { waitUntil: "load" });
+  }
+
+  async openParsed(path: string): Promise<void> {
+    const address = addressOf(this.origin, path);
+    // goto() would wait at least for the held scripts' DOMContentLoaded.
+    await navigateTo(
+      (body) => this.run(body),
+      () => this.run("location.assign(args[0]);", [address]),
+      "parsed",
+    );
   }
 
   async reload(): Promise<void> {

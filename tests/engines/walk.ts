@@ -6,6 +6,7 @@ import type { AnsweredRequest, ProbeReport } from "../../mirror/page_probe";
 import type { EngineSession } from "./engine_session";
 
 const WAIT_MS = 20_000;
+const JSON_BODY = { headers: { "Content-Type": "application/json" }, body: "{}" } as const;
 const POLL_MS = 150;
 
 /** What a listener could see or hear on a category screen, read in one go. */
@@ -373,6 +374,42 @@ const STEPS: readonly (readonly [string, Step])[] = [
             [...document.images].every((image) => image.complete && image.naturalWidth > 0)
           );
         `),
+      );
+    },
+  ],
+  [
+    "a shared link: Play tapped before the code has arrived plays, and the app takes it over",
+    async (walk) => {
+      // This origin has no worker yet, so every script comes from the server, which holds them.
+      await walk.control("/mirror/__hold-code", { method: "POST", ...JSON_BODY });
+      try {
+        await walk.session.openParsed("/Tarbiyyah");
+        await walk.waitForView("the page as drawn, offering Play", (view) => view.main === "Play");
+        await walk.tap("button", "Play", { within: ["region", "Player"] });
+        await walk.waitFor("sound from the tap, before the code has arrived", () =>
+          walk.session.run<boolean>(`
+            const main = document.querySelector("main");
+            const takenOver = main !== null && Object.keys(main).some((key) => key.startsWith("__reactFiber$"));
+            return !takenOver && (window.__probeAudio ?? []).some((e) => !e.paused && e.currentTime > 0);
+          `),
+        );
+      } finally {
+        await walk.control("/mirror/__hold-code", { method: "DELETE" });
+      }
+      const playing = await walk.waitForView(
+        "the app took the sound over: Pause, the position moving, the lock screen playing",
+        (view) =>
+          view.main === "Pause" &&
+          view.playing === 1 &&
+          view.seekNow > 0 &&
+          says(walk, view, "playing") &&
+          view.sessionTitle !== null,
+      );
+      checkState(walk, playing, "playing");
+      await walk.tap("button", "Pause", { within: ["region", "Player"] });
+      await walk.waitForView(
+        "paused by the app",
+        (view) => view.main === "Play" && view.playing === 0,
       );
     },
   ],

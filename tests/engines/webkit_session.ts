@@ -3,7 +3,7 @@
 
 import { spawn, type ChildProcess } from "node:child_process";
 import { Builder, Origin, type WebDriver } from "selenium-webdriver";
-import { addressOf, VIEWPORT, type EngineSession, type Point } from "./engine_session";
+import { addressOf, navigateTo, VIEWPORT, type EngineSession, type Point } from "./engine_session";
 import { PAGE_LIB } from "./page_lib";
 
 export const WEBKIT_DRIVER_PATH = process.env.WEBKIT_DRIVER_PATH ?? "/usr/bin/WebKitWebDriver";
@@ -65,12 +65,30 @@ class WebKitSession implements EngineSession {
     readonly version: string,
   ) {}
 
+  // The session's page load strategy is "none", so that a page whose scripts are held can be
+  // tapped; the waits are these.
   async open(path: string, host?: string): Promise<void> {
-    await this.driver.get(addressOf(this.origin, path, host));
+    await navigateTo(
+      (body) => this.run(body),
+      () => this.driver.get(addressOf(this.origin, path, host)),
+      "loaded",
+    );
+  }
+
+  async openParsed(path: string): Promise<void> {
+    await navigateTo(
+      (body) => this.run(body),
+      () => this.driver.get(addressOf(this.origin, path)),
+      "parsed",
+    );
   }
 
   async reload(): Promise<void> {
-    await this.driver.navigate().refresh();
+    await navigateTo(
+      (body) => this.run(body),
+      () => this.driver.navigate().refresh(),
+      "loaded",
+    );
   }
 
   run<T>(body: string, args: readonly unknown[] = []): Promise<T> {
@@ -110,6 +128,8 @@ export async function openWebKit(origin: string, driverPort: number): Promise<En
       .usingServer(`http://127.0.0.1:${driverPort}`)
       .withCapabilities({
         browserName: "MiniBrowser",
+        // Otherwise every command waits for the page's load event, held with its scripts.
+        pageLoadStrategy: "none",
         "webkitgtk:browserOptions": { binary: MINIBROWSER_PATH, args: ["--automation"] },
       })
       .build();

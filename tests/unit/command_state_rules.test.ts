@@ -7,8 +7,9 @@ import {
 import type { PlayerFacts } from "../../src/platform/audio/element_state_rules";
 import type { ProcessingState } from "../../src/platform/audio/player_types";
 
-const DATA = { hasFutureData: true };
-const STARVED = { hasFutureData: false };
+const DATA = { hasFutureData: true, hasMetadata: true };
+const STARVED = { hasFutureData: false, hasMetadata: false };
+const METADATA_ONLY = { hasFutureData: false, hasMetadata: true };
 
 function facts(playing: boolean, processing: ProcessingState): PlayerFacts {
   return { playing, processing };
@@ -55,6 +56,35 @@ describe("stateAfterCommand", () => {
       { type: "setSource", first: "lazy" },
       STARVED,
       outcome(true, "idle", true),
+    ],
+    // setAudioSource over a page's held element, whatever state the player had before
+    [
+      "a held element that plays on",
+      facts(false, "idle"),
+      { type: "adoptSource", playing: true },
+      DATA,
+      outcome(true, "ready", false),
+    ],
+    [
+      "a held element still loading after its tap",
+      facts(false, "idle"),
+      { type: "adoptSource", playing: true },
+      METADATA_ONLY,
+      outcome(true, "loading", false),
+    ],
+    [
+      "a held element paused with its metadata",
+      facts(true, "loading"),
+      { type: "adoptSource", playing: false },
+      METADATA_ONLY,
+      outcome(false, "ready", false),
+    ],
+    [
+      "a held element paused before its metadata",
+      facts(false, "idle"),
+      { type: "adoptSource", playing: false },
+      STARVED,
+      outcome(false, "loading", false),
     ],
     // play()
     [

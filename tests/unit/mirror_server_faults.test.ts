@@ -274,6 +274,9 @@ describe("the controls", () => {
     ["a clear", "DELETE", "/mirror/__faults"],
     ["the log", "GET", "/mirror/__requests"],
     ["a clear of the log", "DELETE", "/mirror/__requests"],
+    // Released again by the clear, or it would hold the scripts of every other test.
+    ["a hold of the code", "POST", "/mirror/__hold-code"],
+    ["a release of the code", "DELETE", "/mirror/__hold-code"],
   ])("grant no other origin %s", async (_name, method, path) => {
     const answer = await exchange(mirror.port, {
       method,

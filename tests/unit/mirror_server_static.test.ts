@@ -153,6 +153,35 @@ describe("the built app", () => {
   });
 });
 
+describe("the app's code held for a test", () => {
+  it("answers the bundle's scripts only once released, and everything else meanwhile", async () => {
+    const held = await exchange(mirror.port, {
+      method: "POST",
+      path: "/mirror/__hold-code",
+      body: "{}",
+    });
+    expect(held.status).toBe(200);
+    let answered = false;
+    const script = exchange(mirror.port, { path: "/assets/index-AbCd_12z.js" }).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    try {
+      const page = await exchange(mirror.port, { path: "/" });
+      const worker = await exchange(mirror.port, { path: "/sw.js" });
+      expect([page.status, worker.status]).toEqual([200, 200]);
+      expect(answered).toBe(false);
+    } finally {
+      await exchange(mirror.port, { method: "DELETE", path: "/mirror/__hold-code" });
+    }
+    const answer = await script;
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toBe(SCRIPT);
+    // Nothing stays held once released.
+    expect((await exchange(mirror.port, { path: "/assets/index-AbCd_12z.js" })).status).toBe(200);
+  });
+});
+
 describe("the harness pages", () => {
   it("are served at /harness/ with the test controls on, without a history fallback", async () => {
     const page = await exchange(mirror.port, { path: "/harness/engine.html" });

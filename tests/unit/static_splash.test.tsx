@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Rollup } from "vite";
-import { deferEntry, routeChunks } from "../../tools/static_splash";
+import { PRERENDERED_PATHS } from "../../tools/prerender_pages";
+import { deferEntry, ROUTE_MODULES, routeChunks, startAtOnce } from "../../tools/static_splash";
 
 const indexHtml = readFileSync(new URL("../../index.html", import.meta.url), "utf8");
 
@@ -14,13 +15,24 @@ describe("the built page's entry", () => {
       '<script type="module" crossorigin src="/assets/index-abc.js"></script></head>',
     );
 
-  it("is handed to the route script instead of loading on its own", () => {
-    const page = deferEntry(built, { "/info": ["/assets/info-1.js"] });
+  it("is handed to the route script on the splash, instead of loading on its own", () => {
+    const page = deferEntry(built);
     expect(page).toContain(
-      '<script src="/splash_route.js" data-entry="/assets/index-abc.js" ' +
-        'data-chunks="{&quot;/info&quot;:[&quot;/assets/info-1.js&quot;]}">',
+      '<script src="/splash_route.js" data-entry="/assets/index-abc.js"></script>',
     );
     expect(page).not.toContain('type="module"');
+  });
+
+  it("loads at once on every other page, with its route's chunks, from the head", () => {
+    const page = startAtOnce(deferEntry(built), ["/assets/shell.js", "/assets/info-1.js"]);
+    const head = page.slice(0, page.indexOf("</head>"));
+    expect(head).toContain('<script src="/splash_route.js"></script>');
+    expect(head).toContain(
+      '<script type="module" crossorigin src="/assets/index-abc.js"></script>',
+    );
+    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/shell.js">');
+    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/info-1.js">');
+    expect(page).not.toContain("data-entry");
   });
 
   it("is required: a page without one fails the build", () => {
@@ -43,6 +55,11 @@ describe("the chunks a deep link preloads", () => {
     chunk("assets/dashboard.js", "/repo/src/screens/app/dashboard.tsx", ["assets/frame.js"]),
     chunk("assets/info.js", "/repo/src/screens/info/info.tsx", []),
   ]) as unknown as Rollup.OutputBundle;
+  const MODULES = {
+    "/home": "src/screens/app/home.tsx",
+    "/dashboard": "src/screens/app/dashboard.tsx",
+    "/info": "src/screens/info/info.tsx",
+  };
 
   it.each([
     [
@@ -52,11 +69,19 @@ describe("the chunks a deep link preloads", () => {
     ["/info", ["/assets/shell.js", "/assets/theme.js", "/assets/info.js"]],
     ["*", ["/assets/shell.js", "/assets/theme.js"]],
   ])("%s: its screen, the shell and all they import, never the entry", (route, files) => {
-    expect(routeChunks(bundle, "/repo")[route]?.sort()).toEqual(files.sort());
+    expect(routeChunks(bundle, "/repo", MODULES)[route]?.sort()).toEqual(files.sort());
   });
 
   it("fails the build when a screen it names has no chunk of its own", () => {
     const { ["assets/info.js"]: _info, ...withoutInfo } = bundle;
-    expect(() => routeChunks(withoutInfo, "/repo")).toThrow(/no chunk for src\/screens\/info/);
+    expect(() => routeChunks(withoutInfo, "/repo", MODULES)).toThrow(
+      /no chunk for src\/screens\/info/,
+    );
+  });
+
+  it("knows the screen of every page the build draws", () => {
+    expect(Object.keys(ROUTE_MODULES).sort()).toEqual(
+      PRERENDERED_PATHS.filter((path) => path !== "/").sort(),
+    );
   });
 });

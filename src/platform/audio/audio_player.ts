@@ -2,6 +2,7 @@ import type { Observable, Subscription } from "rxjs";
 import { pageVisible } from "../page_visibility";
 import { stateAfterCommand, type PlayerCommand } from "./command_state_rules";
 import { ElementPair } from "./element_pair";
+import { holdsTrack, releaseHeld, type HeldPlayback } from "./held_playback";
 import { stateAfterElementEvent } from "./element_state_rules";
 import {
   classifyPlayRejection,
@@ -19,6 +20,7 @@ import type {
   PlayerState,
   ProcessingState,
   SequenceState,
+  SourceOptions,
 } from "./player_types";
 import { preloadDue } from "./preload_timing";
 import { ProgressTicker } from "./progress_ticker";
@@ -148,11 +150,21 @@ export class AudioPlayer implements AudioPlayerApi {
     return this.cursor.effectiveIndices;
   }
 
-  setAudioSource(playlist: readonly TrackItem[], options?: { preload?: boolean }): Promise<void> {
-    if (this.disposed) return Promise.resolve();
+  setAudioSource(playlist: readonly TrackItem[], options?: SourceOptions): Promise<void> {
+    const held = options?.adopt;
+    if (this.disposed) {
+      if (held !== undefined) releaseHeld(held);
+      return Promise.resolve();
+    }
     const preload = options?.preload ?? true;
     // A superseded load has nothing left to report.
     this.settlePendingSource(null);
+    if (held !== undefined) {
+      const index = playlist.findIndex((track) => holdsTrack(held, track.url));
+      if (index >= 0) return this.adoptSource(playlist, held, index);
+      // Not a track of this list: its sound must not go on beside the list's.
+      releaseHeld(held);
+    }
     this.cursor.reset(playlist);
     this.elements.clear();
     this.emitSequence();
@@ -180,6 +192,38 @@ export class AudioPlayer implements AudioPlayerApi {
       this.pendingSource = { resolve, reject };
     });
     this.updateWatch();
+    return loading;
+  }
+
+  /** The list, current at the track that a page's held element plays, which goes on as it is. */
+  private adoptSource(
+    playlist: readonly TrackItem[],
+    held: HeldPlayback,
+    index: number,
+  ): Promise<void> {
+    this.cursor.reset(playlist);
+    this.cursor.currentIndex = index;
+    this.cursor.reshuffle();
+    this.elements.adopt(held, index);
+    const element = held.element;
+    const playing = !element.paused && !element.ended;
+    this.applyLoop();
+    this.apply({ type: "adoptSource", playing });
+    this.emitSequence();
+    this.emitState();
+    // Its "playing" came before anybody listened.
+    if (this.active.announced && playing) this.streams.events.next({ type: "trackStarted", index });
+    // Settled as a fresh load is: by the metadata, or by the track's failure.
+    const loading = new Promise<void>((resolve, reject) => {
+      this.pendingSource = { resolve, reject };
+    });
+    if (this.active.failed) {
+      this.fail(playerErrorFromMediaError(element.error, index));
+      return loading;
+    }
+    this.updatePreload();
+    if (this.active.hasMetadata) this.settlePendingSource(null);
+    else this.updateWatch();
     return loading;
   }
 
@@ -487,7 +531,7 @@ export class AudioPlayer implements AudioPlayerApi {
     const outcome = stateAfterCommand(
       { playing: this.playing, processing: this.processing },
       command,
-      { hasFutureData: this.active.hasFutureData },
+      { hasFutureData: this.active.hasFutureData, hasMetadata: this.active.hasMetadata },
     );
     this.playing = outcome.playing;
     this.processing = outcome.processing;

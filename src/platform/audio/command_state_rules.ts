@@ -5,6 +5,8 @@ import type { ProcessingState } from "./player_types";
 export type PlayerCommand =
   /** setAudioSource: the first track is set, loading now or only when played. */
   | { readonly type: "setSource"; readonly first: "none" | "preload" | "lazy" }
+  /** setAudioSource over a page's held element: playing, or paused by the listener, as it is. */
+  | { readonly type: "adoptSource"; readonly playing: boolean }
   /** play(): on no track, on the track the element holds, or with a (re)load of the current one. */
   | { readonly type: "play"; readonly track: "none" | "loaded" | "reload" }
   | { readonly type: "pause" }
@@ -24,6 +26,8 @@ export type PlayerCommand =
 export interface CommandElementFacts {
   /** The element that holds the current track (after a switch: the new one) can play on. */
   readonly hasFutureData: boolean;
+  /** Its length and start are known. */
+  readonly hasMetadata: boolean;
 }
 
 export interface CommandOutcome extends PlayerFacts {
@@ -63,6 +67,12 @@ export function stateAfterCommand(
         // A player that was meant to play goes on with the new list's first track.
         start: playing && command.first !== "none",
       };
+    case "adoptSource": {
+      // A paused element with its metadata is as far as a paused load goes: ready, as after
+      // "loadedmetadata".
+      const ready = element.hasFutureData || (!command.playing && element.hasMetadata);
+      return { playing: command.playing, processing: ready ? "ready" : "loading", start: false };
+    }
     case "play":
       return { playing: true, ...playFrom(processing, command.track, element) };
     case "pause":

@@ -1,3 +1,4 @@
+import type { HeldPlayback } from "./held_playback";
 import { classifyPlayRejection } from "./media_errors";
 import { TrackElement } from "./track_element";
 import type { TrackElementEvent, TrackLoad } from "./track_element";
@@ -16,9 +17,25 @@ export class ElementPair {
   private speed = 1;
   private primed = false;
 
-  constructor(onEvent: (slot: TrackElement, type: TrackElementEvent) => void) {
+  constructor(private readonly onEvent: (slot: TrackElement, type: TrackElementEvent) => void) {
     this.active = new TrackElement(onEvent);
     this.standby = new TrackElement(onEvent);
+  }
+
+  /**
+   * Takes over a page's held elements: the playing one becomes the active element on `index`,
+   * its spare (started in the same tap) the standby. The empty elements made before go.
+   */
+  adopt(held: HeldPlayback, index: number): void {
+    this.active.destroy();
+    this.standby.destroy();
+    this.active = new TrackElement(this.onEvent, held.element);
+    this.active.hold(index);
+    this.standby = new TrackElement(this.onEvent, held.spare ?? undefined);
+    this.standby.clear();
+    // A spare that was started in the tap is as unlocked as a primed standby.
+    if (held.spare !== null) this.primed = true;
+    this.setOutput(this.volume, this.speed);
   }
 
   setOutput(volume: number, speed: number): void {

@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import type { HeldPlayback } from "./held_playback";
 import type { TrackItem } from "./track_item";
 
 export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";
@@ -65,6 +66,13 @@ export interface PlaybackEventChannel {
   readonly errors: Observable<PlayerError>;
 }
 
+export interface SourceOptions {
+  /** Load the first track's metadata now (default), or only when played. */
+  readonly preload?: boolean;
+  /** A page's element already playing one of the list's tracks: taken over as it is. */
+  readonly adopt?: HeldPlayback;
+}
+
 /** Time spans are integer microseconds throughout. */
 export interface AudioPlayerApi {
   readonly playerState: Observable<PlayerState>;
@@ -88,7 +96,7 @@ export interface AudioPlayerApi {
   readonly previousIndex: number | null;
   readonly effectiveIndices: readonly number[];
 
-  setAudioSource(playlist: readonly TrackItem[], options?: { preload?: boolean }): Promise<void>;
+  setAudioSource(playlist: readonly TrackItem[], options?: SourceOptions): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Seeks to `position` µs within the track at `index` (default: the current track). */

@@ -56,9 +56,13 @@ export class TrackElement {
   private cancelIdleLoad: (() => void) | null = null;
   private readonly unlisteners: (() => void)[];
 
-  constructor(onEvent: (slot: TrackElement, type: TrackElementEvent) => void) {
-    this.element = document.createElement("audio");
-    this.element.preload = "none";
+  /** `element`: one already in use, taken over as it is (see `hold`); else a new, empty one. */
+  constructor(
+    onEvent: (slot: TrackElement, type: TrackElementEvent) => void,
+    element?: HTMLAudioElement,
+  ) {
+    this.element = element ?? document.createElement("audio");
+    if (element === undefined) this.element.preload = "none";
     this.element.preservesPitch = true;
     const handle = (event: Event): void => {
       const type = event.type as TrackElementEvent;
@@ -101,6 +105,19 @@ export class TrackElement {
       // A play() in the meantime has started the fetch already.
       if (this.element.preload === "none" && this.element.paused) this.element.preload = preload;
     });
+  }
+
+  /**
+   * Takes the element's own source as track `index`, loaded and perhaps playing already: nothing is
+   * set, so nothing restarts or is fetched again. A track that plays was announced by its page.
+   */
+  hold(index: number): void {
+    this.index = index;
+    this.failed = this.element.error !== null;
+    this.announced = !this.element.paused || this.element.currentTime > 0;
+    this.generation++;
+    this.pendingSeekSeconds = null;
+    this.stopIdleLoad();
   }
 
   private stopIdleLoad(): void {

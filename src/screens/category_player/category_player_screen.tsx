@@ -24,6 +24,7 @@ import {
 } from "./control_panel";
 import { NowPlayingAnnouncer } from "./now_playing";
 import { TrackList } from "./track_list";
+import { pageAddress, playlistOrigin } from "./prerender_origin";
 import { ResumeOfferBar } from "./resume_offer_bar";
 import { useCategoryPlayer } from "./use_category_player";
 import { useTrackSaver } from "./use_track_saver";
@@ -90,11 +91,13 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
   const offer = resume.offer;
   const offerTitle = offer === null ? undefined : playlist[offer.index]?.tag.title;
 
+  const first = playlist[0];
+  const firstTrack = first === undefined ? undefined : pageAddress(first.url, playlistOrigin());
   const { header, textKind } = config;
   const panelProps = { player, textKind, windowWidth: width, dark };
   return (
     <SliderDialogProvider>
-      <ScreenFrame>
+      <ScreenFrame firstTrack={firstTrack}>
         <CollapsingHeader
           title={header.title}
           titleFont="Alata"

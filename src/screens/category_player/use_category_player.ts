@@ -12,10 +12,8 @@ import { getPreferenceStore } from "../../platform/preference_store";
 import { clearStatusBarColor, setStatusBarColor } from "../../platform/status_bar";
 import type { CategoryScreenConfig } from "./category_screen_config";
 import { aheadOfTimePlayer, openingSequence, showingOpening } from "./opening_player";
-import { PRERENDER_ORIGIN } from "./prerender_origin";
-
-/** Where the build draws the pages ahead of time there is no document, and so no audio element. */
-const prerendering = typeof document === "undefined";
+import { earlyTaps } from "../../platform/early_taps/early_taps";
+import { playlistOrigin } from "./prerender_origin";
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -32,8 +30,10 @@ async function _init(
   player.playbackEvents.errors.subscribe((error) => {
     console.log("A stream error occurred: " + error.message);
   });
+  // Play tapped before the app took the page over: that sound goes on, in this player's hands.
+  const held = earlyTaps.claimPlayback() ?? undefined;
   try {
-    await player.setAudioSource(playlist, { preload: true });
+    await player.setAudioSource(playlist, { preload: true, adopt: held });
   } catch (error) {
     if (!isClosed()) console.log("Error loading audio source: " + messageOf(error));
   }
@@ -70,12 +70,7 @@ function ownPlayer(): OwnedPlayer {
 export function useCategoryPlayer(config: CategoryScreenConfig): CategoryPlayer {
   const playlistRef = useRef<readonly TrackItem[] | null>(null);
   // Built once per screen, so the category's media ids advance once per visit.
-  playlistRef.current ??= buildPlaylist(
-    config.catalog,
-    config.counter,
-    settings,
-    prerendering ? PRERENDER_ORIGIN : window.location.origin,
-  );
+  playlistRef.current ??= buildPlaylist(config.catalog, config.counter, settings, playlistOrigin());
   const ownedRef = useRef<OwnedPlayer | null>(null);
   ownedRef.current ??= ownPlayer();
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -113,6 +113,8 @@ export function SeekBar({ duration, position, bufferedPosition, onSeek }: SeekBa
       <BufferLayer max={max} value={Math.max(0, buffered)} />
       <Slider
         aria-label="Seek"
+        // Tapped before the app's code has arrived, it seeks a sound the page has started itself.
+        data-first-tap="seek"
         min={0}
         max={max}
         step={0.001}

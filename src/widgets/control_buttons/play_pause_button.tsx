@@ -51,7 +51,14 @@ export function PlayPauseButton({ player, iconSize, indicatorBox }: PlayPauseBut
 
   return (
     <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={press} sx={{ color: iconColor }}>
+      <IconButton
+        aria-label={label}
+        onClick={press}
+        sx={{ color: iconColor }}
+        // A page drawn at build time starts the sound itself when Play is tapped before the
+        // app's code has arrived (public/early_taps.js).
+        data-first-tap={control === "play" ? "play" : undefined}
+      >
         {icon}
       </IconButton>
     </Tooltip>

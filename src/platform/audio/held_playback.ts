@@ -1,0 +1,26 @@
+/**
+ * Audio that a page started in a tap before the player existed: a tap must start the sound inside
+ * its own event on phones that ask for a gesture, and the page's code may not have arrived yet.
+ * The player takes these elements over as they are, so the sound goes on without a restart.
+ */
+export interface HeldPlayback {
+  /** The element that plays (or was paused by the listener), its source set. */
+  readonly element: HTMLAudioElement;
+  /** An element started and paused in the same tap, so it may start later without one. */
+  readonly spare: HTMLAudioElement | null;
+}
+
+/** Whether the held element plays `url`, a track's absolute address. */
+export function holdsTrack(held: HeldPlayback, url: string): boolean {
+  return held.element.src === url;
+}
+
+/** Stops a held element that no player takes: its sound must not go on unowned. */
+export function releaseHeld(held: HeldPlayback): void {
+  for (const element of [held.element, held.spare]) {
+    if (element === null) continue;
+    element.pause();
+    element.removeAttribute("src");
+    element.load();
+  }
+}
