@@ -1,8 +1,9 @@
-// Test-only: holds the app's bundled scripts until told to let them through, so a test in any
-// engine can tap a page as drawn at build time, before its code has arrived, however fast the
-// machine. Pages, pictures, audio and the page's own small scripts pass as usual.
+// Test-only: holds the app's entry script until told to let it through, so a test in any engine
+// can tap a page as drawn at build time, before the app has taken it over, however fast the
+// machine. Only the entry: held requests keep their connections, and a browser that opens six to
+// a host would queue the page's audio behind a dozen held chunks. Everything else passes.
 
-const APP_CODE = /^\/assets\/[^/]+\.js$/;
+const APP_ENTRY = /^\/assets\/index-[\w-]+\.js$/;
 
 export class CodeHold {
   private gate: { readonly opened: Promise<void>; readonly open: () => void } | null = null;
@@ -11,7 +12,7 @@ export class CodeHold {
     return this.gate !== null;
   }
 
-  /** From now on every script of the bundle waits for `release`. */
+  /** From now on the entry waits for `release`. */
   hold(): void {
     if (this.gate !== null) return;
     let open!: () => void;
@@ -19,7 +20,7 @@ export class CodeHold {
     this.gate = { opened, open };
   }
 
-  /** Lets every held script through, and those asked for later at once. */
+  /** Lets the held requests through, and those asked for later at once. */
   release(): void {
     this.gate?.open();
     this.gate = null;
@@ -27,6 +28,6 @@ export class CodeHold {
 
   /** Resolves when `rawPath` may be answered. */
   async wait(rawPath: string): Promise<void> {
-    if (this.gate !== null && APP_CODE.test(rawPath)) await this.gate.opened;
+    if (this.gate !== null && APP_ENTRY.test(rawPath)) await this.gate.opened;
   }
 }

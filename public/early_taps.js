@@ -126,7 +126,7 @@
       if (!takenOver) refuse(button);
     });
     // After play(), which marks it playing at once: the button is busy from the tap on.
-    playback = { element: element, spare: spare, unfollow: follow(button, element) };
+    playback = { element: element, spare: spare, wanted: true, unfollow: follow(button, element) };
     spare.play().catch(function () {
       // With no source it never starts; only the unlocking counts.
     });
@@ -135,6 +135,7 @@
 
   function togglePlayback(button) {
     var element = playback.element;
+    playback.wanted = element.paused;
     if (element.paused) {
       element.play().catch(function () {
         if (!takenOver) refuse(button);
@@ -185,7 +186,11 @@
       marked.forEach(unmark);
       marked = [];
       return {
-        playback: playback && { element: playback.element, spare: playback.spare },
+        playback: playback && {
+          element: playback.element,
+          spare: playback.spare,
+          wanted: playback.wanted,
+        },
         taps: taps,
       };
     },

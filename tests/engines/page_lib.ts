@@ -58,23 +58,24 @@ if (window.__walk === undefined) {
     /**
      * Where a finger would touch the first match: a point "across" of its width from the left,
      * half way down, in viewport pixels; null while there is none or something else lies on top.
+     * "drawn": the page as drawn at build time may be tapped, before the app has taken it over.
      */
-    point(role, name, within, across) {
+    point(role, name, within, across, drawn) {
       const element = window.__walk.one(role, name, within);
       if (element === null) return null;
-      // A prerendered page answers no tap until React has taken its elements over.
-      if (!Object.keys(element).some((key) => key.startsWith("__reactFiber$"))) return null;
+      // Most taps are the app's to answer: they wait until React has taken the element over.
+      if (!drawn && !Object.keys(element).some((key) => key.startsWith("__reactFiber$"))) return null;
       // MUI's switch and slider keep their input tiny; the finger lands on the drawn control.
-      const drawn = element.closest(".MuiSlider-root, .MuiSwitch-root") ?? element;
-      let box = drawn.getBoundingClientRect();
+      const target = element.closest(".MuiSlider-root, .MuiSwitch-root") ?? element;
+      let box = target.getBoundingClientRect();
       if (box.top < 0 || box.bottom > innerHeight) {
-        drawn.scrollIntoView({ block: "center" });
-        box = drawn.getBoundingClientRect();
+        target.scrollIntoView({ block: "center" });
+        box = target.getBoundingClientRect();
       }
       const x = Math.round(box.left + box.width * across);
       const y = Math.round(box.top + box.height / 2);
       const hit = document.elementFromPoint(x, y);
-      if (hit === null || !(drawn.contains(hit) || element.contains(hit))) return null;
+      if (hit === null || !(target.contains(hit) || element.contains(hit))) return null;
       return { x, y };
     },
     nameOf,

@@ -158,11 +158,14 @@ export class Walk {
     await this.waitFor(`a ${role} named ${String(name)}`, () => this.visible(role, name, within));
   }
 
-  /** Taps a control once it is shown and uncovered; `across` picks the point along its width. */
+  /**
+   * Taps a control once it is shown and uncovered, and the app has taken it over unless `drawn`;
+   * `across` picks the point along its width.
+   */
   async tap(
     role: string,
     name: string | null,
-    options: { within?: [string, string]; across?: number } = {},
+    options: { within?: [string, string]; across?: number; drawn?: boolean } = {},
   ): Promise<void> {
     const point = await this.waitFor(`a ${role} named ${String(name)} to tap`, () =>
       this.session.run<{ x: number; y: number } | null>("return window.__walk.point(...args);", [
@@ -170,6 +173,7 @@ export class Walk {
         name,
         options.within ?? null,
         options.across ?? 0.5,
+        options.drawn ?? false,
       ]),
     );
     await this.session.tap(point);
@@ -385,7 +389,7 @@ const STEPS: readonly (readonly [string, Step])[] = [
       try {
         await walk.session.openParsed("/Tarbiyyah");
         await walk.waitForView("the page as drawn, offering Play", (view) => view.main === "Play");
-        await walk.tap("button", "Play", { within: ["region", "Player"] });
+        await walk.tap("button", "Play", { within: ["region", "Player"], drawn: true });
         await walk.waitFor("sound from the tap, before the code has arrived", () =>
           walk.session.run<boolean>(`
             const main = document.querySelector("main");

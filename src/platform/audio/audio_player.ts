@@ -206,7 +206,8 @@ export class AudioPlayer implements AudioPlayerApi {
     this.cursor.reshuffle();
     this.elements.adopt(held, index);
     const element = held.element;
-    const playing = !element.paused && !element.ended;
+    const ended = held.wanted && element.ended;
+    const playing = held.wanted && (!element.paused || ended);
     this.applyLoop();
     this.apply({ type: "adoptSource", playing });
     this.emitSequence();
@@ -221,9 +222,11 @@ export class AudioPlayer implements AudioPlayerApi {
       this.fail(playerErrorFromMediaError(element.error, index));
       return loading;
     }
-    this.updatePreload();
     if (this.active.hasMetadata) this.settlePendingSource(null);
-    else this.updateWatch();
+    // It ended before anybody listened: the list goes on from there as at any track's end.
+    if (ended) this.onActiveEvent(this.active, index, "ended");
+    this.updatePreload();
+    this.updateWatch();
     return loading;
   }
 

@@ -8,6 +8,8 @@ export interface HeldPlayback {
   readonly element: HTMLAudioElement;
   /** An element started and paused in the same tap, so it may start later without one. */
   readonly spare: HTMLAudioElement | null;
+  /** Whether the listener left it playing: a track that ended on its own goes on to the next. */
+  readonly wanted: boolean;
 }
 
 /** Whether the held element plays `url`, a track's absolute address. */
