@@ -20,6 +20,8 @@ interface LinkCase {
   readonly to: string;
   /** What the opened screen shows, in its prerendered page and in the app alike. */
   readonly arrived: (page: Page) => Locator;
+  /** The way back from the opened screen: its own Back button where it has one. */
+  readonly back: (page: Page) => Promise<void>;
 }
 
 const CASES: readonly LinkCase[] = [
@@ -29,6 +31,7 @@ const CASES: readonly LinkCase[] = [
     control: (page) => dashboardTile(page, "Aadaab"),
     to: "/Aadaab",
     arrived: (page) => new PlayerScreen(page).rows.first(),
+    back: (page) => new PlayerScreen(page).button("Back").first().tap(),
   },
   {
     name: "Start",
@@ -36,6 +39,9 @@ const CASES: readonly LinkCase[] = [
     control: startButton,
     to: "/dashboard",
     arrived: (page) => dashboardTile(page, "Aadaab"),
+    back: async (page) => {
+      await page.goBack();
+    },
   },
 ];
 
@@ -62,7 +68,7 @@ test.beforeEach(async ({ page }) => {
   await holdAppCode(page);
 });
 
-for (const { name, from, control, to, arrived } of CASES) {
+for (const { name, from, control, to, arrived, back } of CASES) {
   test(`${name} tapped at first paint loads ${to} as a page of its own`, async ({ page }) => {
     await page.goto(from, { waitUntil: "domcontentloaded" });
     await expect(control(page)).toBeVisible();
@@ -78,9 +84,9 @@ for (const { name, from, control, to, arrived } of CASES) {
     expect(await isHydrated(page, "main")).toBe(false);
     await waitForApp(page);
 
-    // Back is the browser's: the page tapped on, which the app takes over again.
-    await page.goBack();
-    await expect(control(page)).toBeVisible();
+    // Back returns to the page tapped on, a document of its own, which the app takes over again.
+    await back(page);
+    await expect(control(page)).toBeVisible(ARRIVAL);
     expect(pathOf(page)).toBe(from);
   });
 
@@ -96,7 +102,7 @@ for (const { name, from, control, to, arrived } of CASES) {
     await expect(arrived(page)).toBeVisible(ARRIVAL);
     expect(await isSameDocument(page)).toBe(true);
 
-    await page.goBack();
+    await back(page);
     await expect(control(page)).toBeVisible(ARRIVAL);
     expect(pathOf(page)).toBe(from);
     expect(await isSameDocument(page)).toBe(true);
