@@ -12,7 +12,7 @@ const CYCLES = 100;
 const TILE = "Aadaab";
 
 async function cycle(page: Page): Promise<void> {
-  await page.getByRole("button", { name: TILE, exact: true }).click();
+  await page.getByRole("link", { name: TILE, exact: true }).click();
   const rows = page.getByRole("list", { name: "Tracks" }).getByRole("listitem");
   await rows.first().waitFor();
   // The screen has started its player: the first track is loading or loaded.
@@ -21,7 +21,7 @@ async function cycle(page: Page): Promise<void> {
     .first()
     .waitFor();
   await page.goBack();
-  await page.getByRole("button", { name: TILE, exact: true }).waitFor();
+  await page.getByRole("link", { name: TILE, exact: true }).waitFor();
 }
 
 export async function memoryFigures(browser: Browser, servers: BenchServers): Promise<FigureRow[]> {
@@ -31,7 +31,7 @@ export async function memoryFigures(browser: Browser, servers: BenchServers): Pr
   try {
     const page = await context.newPage();
     await openAppScreen(page, new URL("/dashboard", servers.short.url).href);
-    await page.getByRole("button", { name: TILE, exact: true }).waitFor();
+    await page.getByRole("link", { name: TILE, exact: true }).waitFor();
     const session = await openMetrics(page);
     await cycle(page);
     first = await heapFigures(session);

@@ -17,6 +17,7 @@ import { CollapsingHeader } from "./collapsing_header/collapsing_header";
 import { drawerOptions } from "./drawer_options";
 
 const DRAWER_WIDTH = 304;
+const INFO_PATH = "/info";
 
 /** The side drawer of the start screen and the dashboard; `overlay` holds whether it is open. */
 export function AppDrawer({ overlay }: { readonly overlay: HistoryOverlay }): ReactNode {
@@ -50,7 +51,7 @@ export function AppDrawer({ overlay }: { readonly overlay: HistoryOverlay }): Re
         >
           <List disablePadding>
             <ThemeRow />
-            {drawerOptions(() => overlay.closeThen(() => void navigate("/info")))}
+            {drawerOptions(INFO_PATH, () => overlay.closeThen(() => void navigate(INFO_PATH)))}
           </List>
         </CollapsingHeader>
       </Box>

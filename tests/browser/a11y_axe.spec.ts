@@ -43,7 +43,7 @@ const screens: readonly Screen[] = [
     open: async (page) => {
       await page.goto("/dashboard");
       await waitForApp(page);
-      await expect(page.getByRole("button", { name: "Aadaab" })).toBeVisible();
+      await expect(page.getByRole("link", { name: "Aadaab" })).toBeVisible();
     },
   },
   {

@@ -6,7 +6,7 @@ import { DASHBOARD_TILES, menuButton, startButton, themeSwitch } from "./shell_p
 
 const BACKGROUND = { light: "rgb(255, 255, 255)", dark: "rgb(1, 0, 8)" } as const;
 
-function named(page: Page, role: "button" | "slider" | "switch", name: string): Locator {
+function named(page: Page, role: "button" | "link" | "slider" | "switch", name: string): Locator {
   return page.getByRole(role, { name, exact: true });
 }
 
@@ -50,9 +50,9 @@ test("keyboard alone: from the start screen to the third track of a series and b
   await test.step("the tiles come in reading order; Space opens one", async () => {
     await expectTabOrder(page, [
       menuButton(page),
-      ...DASHBOARD_TILES.map(([title]) => named(page, "button", title)),
+      ...DASHBOARD_TILES.map(([title]) => named(page, "link", title)),
     ]);
-    await tabTo(page, named(page, "button", "Aqeedah"), { backward: true });
+    await tabTo(page, named(page, "link", "Aqeedah"), { backward: true });
     await page.keyboard.press("Space");
     await expect(page).toHaveURL(/\/Aqeeda$/);
     await expect(title(page, "Aqeedah")).toBeFocused();
@@ -169,7 +169,7 @@ test("the drawer takes focus when it opens and gives it back to its button", asy
   await page.keyboard.press("Space");
   await expect(themeSwitch(page, "Dark Mode")).toBeChecked();
   await expect(themeSwitch(page, "Dark Mode")).toBeFocused();
-  const info = drawer.getByRole("button", { name: "Info", exact: true });
+  const info = drawer.getByRole("link", { name: "Info", exact: true });
   // Focus is held inside the open drawer.
   await expectTabOrder(page, [info, themeSwitch(page, "Dark Mode"), info]);
 

@@ -81,7 +81,7 @@ test.describe("the app with ad units", () => {
       await page.goto(new URL("home", mirror.url).href);
       await waitForApp(page);
       await startButton(page).click();
-      await page.getByRole("button", { name: "Aadaab" }).click();
+      await page.getByRole("link", { name: "Aadaab" }).click();
       const screen = new PlayerScreen(page);
       await expect(screen.rows.first()).toBeVisible();
       await expect(page.getByRole("complementary", { name: "Advertisement" })).toHaveCount(1);
@@ -108,7 +108,7 @@ test.describe("the app with ad units", () => {
       await page.goBack();
       await expect(page).toHaveURL(/\/dashboard$/);
       await expect.poll(async () => (await audioReport(page)).playing).toBe(0);
-      await page.getByRole("button", { name: "Akhlaaq" }).click();
+      await page.getByRole("link", { name: "Akhlaaq" }).click();
       await expect(screen.rows.first()).toBeVisible();
 
       expect(await trouble.collected()).toEqual({ violations: [], rejections: [] });

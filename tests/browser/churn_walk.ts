@@ -68,7 +68,7 @@ export class ChurnWalk {
   }
 
   async openCategory(tile: string): Promise<string> {
-    await this.page.getByRole("button", { name: tile, exact: true }).click();
+    await this.page.getByRole("link", { name: tile, exact: true }).click();
     this.current = new PlayerScreen(this.page);
     await expect(this.current.rows.first()).toBeVisible();
     this.place = "screen";
@@ -80,7 +80,7 @@ export class ChurnWalk {
     if (how === "button") await screen.button("Back").first().click();
     else await this.page.goBack();
     await expect(screen.list).toBeHidden();
-    await expect(this.page.getByRole("button", { name: "Aadaab", exact: true })).toBeVisible();
+    await expect(this.page.getByRole("link", { name: "Aadaab", exact: true })).toBeVisible();
     this.current = null;
     this.place = "dashboard";
     return `back (${how})`;

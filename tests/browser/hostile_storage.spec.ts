@@ -107,7 +107,7 @@ test.describe("hostile storage", () => {
 
       // The dashboard still answers after the drawer has gone.
       await page.goBack();
-      await page.getByRole("button", { name: "Aadaab" }).click();
+      await page.getByRole("link", { name: "Aadaab" }).click();
       await expect(page).toHaveURL(/\/Aadaab$/);
       expect(await trouble.collected()).toEqual({ violations: [], rejections: [] });
       expect(trouble.errors).toEqual([]);

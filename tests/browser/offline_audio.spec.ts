@@ -26,7 +26,7 @@ test("offline, a category screen opens from the cache but its audio fails once",
   await expect(startButton(page)).toBeVisible();
   await waitForApp(page);
   await startButton(page).click();
-  await page.getByRole("button", { name: "Aadaab" }).click();
+  await page.getByRole("link", { name: "Aadaab" }).click();
   const screen = new PlayerScreen(page);
   await expect(screen.rows).toHaveCount(4);
 

@@ -51,7 +51,7 @@ async function openCategory(page: Page, tile: string): Promise<PlayerScreen> {
   await page.goto(new URL("home", app.url).href);
   await waitForApp(page);
   await startButton(page).click();
-  await page.getByRole("button", { name: tile, exact: true }).click();
+  await page.getByRole("link", { name: tile, exact: true }).click();
   const screen = new PlayerScreen(page);
   await expect(screen.rows.first()).toBeVisible();
   return screen;

@@ -137,7 +137,7 @@ test.describe("the status bar colour set on opening and given back on leaving", 
       const meta = page.locator('meta[name="theme-color"]');
       await page.goto("/dashboard");
       await waitForApp(page);
-      await expect(page.getByRole("button", { name: "Aadaab", exact: true })).toBeVisible();
+      await expect(page.getByRole("link", { name: "Aadaab", exact: true })).toBeVisible();
       const themeColor = await meta.getAttribute("content");
       expect(themeColor).not.toBe(color);
       await page.evaluate((name) => {
@@ -147,7 +147,7 @@ test.describe("the status bar colour set on opening and given back on leaving", 
       await expect(new PlayerScreen(page).rows.first()).toBeVisible();
       await expect(meta).toHaveAttribute("content", color);
       await page.goBack();
-      await expect(page.getByRole("button", { name: "Aadaab", exact: true })).toBeVisible();
+      await expect(page.getByRole("link", { name: "Aadaab", exact: true })).toBeVisible();
       await expect(meta).toHaveAttribute("content", themeColor ?? "");
     });
   }

@@ -90,7 +90,7 @@ export class PlayerScreen {
   static async openFromDashboard(page: Page, tile: string): Promise<PlayerScreen> {
     await page.goto("/dashboard");
     await waitForApp(page);
-    await page.getByRole("button", { name: tile, exact: true }).click();
+    await page.getByRole("link", { name: tile, exact: true }).click();
     const screen = new PlayerScreen(page);
     await expect(screen.rows.first()).toBeVisible();
     return screen;

@@ -94,12 +94,12 @@ test("Back stops the sound at once, and the category opens again afresh", async 
   await page.goBack();
   // Checked in the same task as the route change, so "at once" means before any later event.
   expect((await audioReport(page)).playing).toBe(0);
-  await expect(page.getByRole("button", { name: "Manhaj", exact: true })).toBeVisible();
+  await expect(page.getByRole("link", { name: "Manhaj", exact: true })).toBeVisible();
   const left = Date.now();
   await page.waitForTimeout(1500);
   expect(await audioRequests(request, manhajCatalog, left)).toEqual([]);
 
-  await page.getByRole("button", { name: "Manhaj", exact: true }).click();
+  await page.getByRole("link", { name: "Manhaj", exact: true }).click();
   const again = new PlayerScreen(page);
   await again.expectCurrentIndex(0);
   await again.waitUntilLoaded();

@@ -50,7 +50,7 @@ test("under its policy the app starts, switches theme, plays and installs its wo
   await page.goBack();
   await startButton(page).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  const tile = page.getByRole("button", { name: "Aadaab" });
+  const tile = page.getByRole("link", { name: "Aadaab" });
   await expect
     .poll(() => tile.locator("img").evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBeGreaterThan(0);
@@ -65,7 +65,7 @@ test("under its policy the app starts, switches theme, plays and installs its wo
 
   await page.goBack();
   await openDrawer(page);
-  await page.getByRole("button", { name: "Info", exact: true }).click();
+  await page.getByRole("link", { name: "Info", exact: true }).click();
   await expect(page.getByText(VERSION_TEXT)).toBeVisible();
 
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {

@@ -53,9 +53,9 @@ test.describe("collapsing header", () => {
     expect(collapsed.titleScale).toBeCloseTo(1, 5);
     expect(collapsed.shadow).not.toBe("none");
     // The last row has come up under the pinned bar.
-    const lastTile = page.getByRole("button", { name: "Usool Al Fiqh 2" });
+    const lastTile = page.getByRole("link", { name: "Usool Al Fiqh 2" });
     await expect(lastTile).toBeInViewport();
-    expect((await page.getByRole("button", { name: "Aadaab" }).boundingBox())!.y).toBeLessThan(56);
+    expect((await page.getByRole("link", { name: "Aadaab" }).boundingBox())!.y).toBeLessThan(56);
   });
 
   for (const [motion, shifted] of [

@@ -81,7 +81,7 @@ for (const viewport of [
     );
     for (const src of shown) expect(src).toMatch(/\/assets\/icon-\d+(-\d+w)?\.webp$/);
 
-    await page.getByRole("button", { name: "Aadaab", exact: true }).click();
+    await page.getByRole("link", { name: "Aadaab", exact: true }).click();
     await expect(page.getByRole("list", { name: "Tracks" })).toBeVisible();
     await page.waitForLoadState("networkidle");
 

@@ -54,8 +54,8 @@ test.describe("route table", () => {
   test("Start opens the dashboard with the twelve tiles in order", async ({ page }) => {
     await openDashboard(page);
     const names = await page
-      .getByRole("button")
-      .evaluateAll((buttons) => buttons.map((button) => button.textContent?.trim() ?? ""));
+      .getByRole("link")
+      .evaluateAll((links) => links.map((link) => link.textContent?.trim() ?? ""));
     expect(names.filter((name) => name !== "")).toEqual(DASHBOARD_TILES.map(([title]) => title));
     await expect(menuButton(page)).toBeVisible();
   });
@@ -63,10 +63,10 @@ test.describe("route table", () => {
   test("every tile opens its own route, and back returns to the dashboard", async ({ page }) => {
     await openDashboard(page);
     for (const [title, route] of DASHBOARD_TILES) {
-      await page.getByRole("button", { name: title, exact: true }).click();
+      await page.getByRole("link", { name: title, exact: true }).click();
       await expect.poll(() => pathOf(page)).toBe(`/${route}`);
       await page.goBack();
-      await expect(page.getByRole("button", { name: title, exact: true })).toBeVisible();
+      await expect(page.getByRole("link", { name: title, exact: true })).toBeVisible();
       expect(pathOf(page)).toBe("/dashboard");
     }
     await page.goBack();

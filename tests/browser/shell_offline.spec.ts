@@ -17,7 +17,7 @@ test("after one visit the app opens offline, but audio still goes to the network
   await expect(startButton(page)).toBeVisible();
   await waitForApp(page);
   await startButton(page).click();
-  const tile = page.getByRole("button", { name: "Aadaab" });
+  const tile = page.getByRole("link", { name: "Aadaab" });
   await expect(tile).toBeVisible();
   // Tile pictures and fonts come from the cache as well.
   await expect
@@ -112,7 +112,7 @@ test("the install keeps one copy of each first-screen picture, and a deep link o
 
   await context.setOffline(true);
   await page.goto("/dashboard");
-  const tile = page.getByRole("button", { name: "Aqeedah" });
+  const tile = page.getByRole("link", { name: "Aqeedah" });
   await expect(tile).toBeVisible();
   await expect
     .poll(() => tile.locator("img").evaluate((image: HTMLImageElement) => image.naturalWidth))

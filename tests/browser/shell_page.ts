@@ -18,7 +18,12 @@ export const DASHBOARD_TILES = [
 ] as const;
 
 export function startButton(page: Page): Locator {
-  return page.getByRole("button", { name: "Start", exact: true });
+  return page.getByRole("link", { name: "Start", exact: true });
+}
+
+/** A dashboard tile, a link to its category's screen. */
+export function dashboardTile(page: Page, title: string): Locator {
+  return page.getByRole("link", { name: title, exact: true });
 }
 
 export function menuButton(page: Page): Locator {
@@ -51,7 +56,7 @@ export async function openDashboard(page: Page): Promise<void> {
   await openHome(page);
   await startButton(page).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByRole("button", { name: "Aadaab" })).toBeVisible();
+  await expect(dashboardTile(page, "Aadaab")).toBeVisible();
 }
 
 export async function storedTheme(page: Page): Promise<string | null> {

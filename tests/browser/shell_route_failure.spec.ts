@@ -21,7 +21,7 @@ test("a screen whose code fails to load says so, and Retry fetches it afresh", a
   const restore = await failChunk(page, "info");
   await openHome(page);
   await openDrawer(page);
-  await page.getByRole("button", { name: "Info", exact: true }).click();
+  await page.getByRole("link", { name: "Info", exact: true }).click();
   await expect(failureText(page)).toBeVisible();
   await expect(retryButton(page)).toBeVisible();
   expect(lines.some((line) => line.startsWith("Screen could not be shown: "))).toBe(true);
@@ -46,5 +46,5 @@ test("a shell that fails to load on a deep link recovers with Retry", async ({ p
   await expect(retryButton(page)).toBeVisible();
   await restore();
   await retryButton(page).click();
-  await expect(page.getByRole("button", { name: "Aadaab", exact: true })).toBeVisible();
+  await expect(page.getByRole("link", { name: "Aadaab", exact: true })).toBeVisible();
 });

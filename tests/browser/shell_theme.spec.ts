@@ -113,7 +113,7 @@ test.describe("drawer", () => {
     await openDrawer(page);
     // The reload lands on the drawer's own history entry, with the drawer closed.
     await page.reload();
-    await expect(page.getByRole("button", { name: "Aadaab" })).toBeVisible();
+    await expect(page.getByRole("link", { name: "Aadaab" })).toBeVisible();
     await openDrawer(page);
     await page.goBack();
     await expect(page.getByRole("switch")).toBeHidden();
@@ -126,7 +126,7 @@ test.describe("drawer", () => {
       if (from === "home") await openHome(page);
       else await openDashboard(page);
       await openDrawer(page);
-      await page.getByRole("button", { name: "Info", exact: true }).click();
+      await page.getByRole("link", { name: "Info", exact: true }).click();
 
       await expect(page.getByRole("heading", { name: "Info" })).toBeVisible();
       expect(pathOf(page)).toBe("/info");
@@ -144,12 +144,12 @@ test.describe("drawer", () => {
     await openHome(page);
     await openDrawer(page);
     await themeSwitch(page, "Light Mode").click();
-    await page.getByRole("button", { name: "Info", exact: true }).click();
+    await page.getByRole("link", { name: "Info", exact: true }).click();
     await expect(page.getByText(VERSION_TEXT)).toHaveCSS("color", "rgb(200, 230, 201)");
     await page.getByRole("button", { name: "Back" }).click();
     await openDrawer(page);
     await themeSwitch(page, "Dark Mode").click();
-    await page.getByRole("button", { name: "Info", exact: true }).click();
+    await page.getByRole("link", { name: "Info", exact: true }).click();
     await expect(page.getByText(VERSION_TEXT)).toHaveCSS("color", "rgb(27, 94, 32)");
   });
 });

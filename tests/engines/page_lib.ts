@@ -6,6 +6,7 @@
 
 const ROLE_SELECTORS: Readonly<Record<string, string>> = {
   button: 'button, [role="button"]',
+  link: 'a[href], [role="link"]',
   switch: '[role="switch"]',
   slider: '[role="slider"], input[type="range"]',
   heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',

@@ -358,13 +358,13 @@ const STEPS: readonly (readonly [string, Step])[] = [
       await walk.clearProbe();
       // Another name for the server: an origin with nothing cached, as on a phone's first visit.
       await walk.session.open("/dashboard", "localhost");
-      await walk.waitForVisible("button", "Aadaab");
+      await walk.waitForVisible("link", "Aadaab");
       // Leaving earlier would cut off loads, which the last step counts as failed requests. The
       // prerendered tiles show before the code has arrived, and the fonts are asked for only once
       // the text is laid out, so the page must have been taken over and then gone quiet.
       await walk.waitFor("the page taken over, every picture and font loaded, then quiet", () =>
         walk.session.run<boolean>(`
-          const tile = window.__walk.one("button", "Aadaab");
+          const tile = window.__walk.one("link", "Aadaab");
           if (tile === null || !Object.keys(tile).some((key) => key.startsWith("__reactFiber$"))) {
             return false;
           }
@@ -423,7 +423,7 @@ const STEPS: readonly (readonly [string, Step])[] = [
       await walk.session.open("/");
       await walk.waitForVisible("heading", "Velunor");
       // The splash stays 8 s before it gives way.
-      await walk.waitForVisible("button", "Start");
+      await walk.waitForVisible("link", "Start");
       await walk.waitForPath("/home");
     },
   ],
@@ -431,12 +431,12 @@ const STEPS: readonly (readonly [string, Step])[] = [
     "Start opens the dashboard",
     async (walk) => {
       await walk.tapUntil(
-        "button",
+        "link",
         "Start",
         "the dashboard",
         async () => (await walk.path()) === "/dashboard",
       );
-      await walk.waitForVisible("button", "Aadaab");
+      await walk.waitForVisible("link", "Aadaab");
     },
   ],
   [
@@ -452,7 +452,7 @@ const STEPS: readonly (readonly [string, Step])[] = [
       });
       walk.expect(after.meta !== before.meta, "the theme colour follows the switch", after);
       await walk.session.reload();
-      await walk.waitForVisible("button", "Aadaab");
+      await walk.waitForVisible("link", "Aadaab");
       await openDrawer(walk);
       const reloaded = await themeOf(walk);
       walk.expect(
@@ -465,18 +465,18 @@ const STEPS: readonly (readonly [string, Step])[] = [
   [
     "Info and Back",
     async (walk) => {
-      await walk.tap("button", "Info");
+      await walk.tap("link", "Info");
       await walk.waitForVisible("heading", "Info");
       await walk.waitForPath("/info");
       await walk.tap("button", "Back");
       await walk.waitForPath("/dashboard");
-      await walk.waitForVisible("button", "Aadaab");
+      await walk.waitForVisible("link", "Aadaab");
     },
   ],
   [
     "a lecture screen: Play, Pause and the lock screen",
     async (walk) => {
-      await walk.tap("button", "Aadaab");
+      await walk.tap("link", "Aadaab");
       await walk.waitForPath("/Aadaab");
       const ready = await walk.waitForView(
         "the first track offered, paused",

@@ -2,12 +2,14 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import type { ReactNode } from "react";
+import { Link } from "react-router";
 import { categoryPictureSrcSet } from "../../consts/asset_images";
 import { withOpacity } from "../../consts/colors";
 import { insideFocusRingSx } from "../../consts/focus_ring";
 import { ROBOTO } from "../../consts/theme_colors";
 import { useDarkTheme } from "../../provider/app_theme_context";
 import { AssetPicture } from "../../widgets/common/asset_picture";
+import { spaceFollowsLink } from "../../widgets/common/link_press";
 
 /**
  * The picture's own width: half the grid (the window less the body's 10 on each side, at most
@@ -17,7 +19,8 @@ import { AssetPicture } from "../../widgets/common/asset_picture";
 const PICTURE_WIDTH = "(max-width: 740px) calc(50vw - 42px), 328px";
 
 export interface CategoryProps {
-  readonly action: () => void;
+  /** Path of the screen the tile opens. */
+  readonly to: string;
   readonly title: string;
   /** URL of the tile's picture. */
   readonly image: string;
@@ -25,8 +28,11 @@ export interface CategoryProps {
   readonly lazy?: boolean;
 }
 
-/** One dashboard tile: the picture over its title; a tap anywhere runs the action. */
-export function Category({ action, title, image, lazy = false }: CategoryProps): ReactNode {
+/**
+ * One dashboard tile: the picture over its title; a tap anywhere opens its screen. A link, so a tap
+ * before the app has taken the page over still opens it, as a page of its own.
+ */
+export function Category({ to, title, image, lazy = false }: CategoryProps): ReactNode {
   const dark = useDarkTheme();
   return (
     <Card
@@ -40,7 +46,9 @@ export function Category({ action, title, image, lazy = false }: CategoryProps):
       }}
     >
       <Button
-        onClick={action}
+        component={Link}
+        to={to}
+        {...spaceFollowsLink}
         // Inside the edge: the card clips anything drawn around the button.
         sx={(theme) => ({
           width: "100%",

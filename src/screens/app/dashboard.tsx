@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { useNavigate } from "react-router";
 import type { CatalogName } from "../../catalog/catalog";
 import { withOpacity } from "../../consts/colors";
 import { useDarkTheme } from "../../provider/app_theme_context";
@@ -47,7 +46,6 @@ const FIRST_SCREENFUL_ROWS = 3;
 /** The category picker: a grid of the twelve lecture series. */
 export default function Dashboard(): ReactNode {
   const dark = useDarkTheme();
-  const navigate = useNavigate();
 
   return (
     <ShellFrame
@@ -73,7 +71,7 @@ export default function Dashboard(): ReactNode {
                   title={tile.title}
                   image={tile.image}
                   lazy={rowIndex >= FIRST_SCREENFUL_ROWS}
-                  action={() => void navigate("/" + tile.route)}
+                  to={"/" + tile.route}
                 />
               ))}
             </Box>

@@ -2,22 +2,27 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
-import { useNavigate } from "react-router";
+import { Link } from "react-router";
 import { insideFocusRingSx } from "../../consts/focus_ring";
 import { ROBOTO } from "../../consts/theme_colors";
 import { useDarkTheme } from "../../provider/app_theme_context";
+import { spaceFollowsLink } from "../../widgets/common/link_press";
 import { ShellFrame } from "./shell_frame";
 
-/** The start screen: one big button that leads to the dashboard. */
+/**
+ * The start screen: one big button that leads to the dashboard, a link so that a tap before the
+ * app has taken the page over still gets there.
+ */
 export default function Home(): ReactNode {
   const dark = useDarkTheme();
-  const navigate = useNavigate();
 
   return (
     <ShellFrame barColor="#b2dfdb" veilOpacity={0.6} ground="/assets/start.jpg">
       <Button
         aria-label="Start"
-        onClick={() => void navigate("/dashboard")}
+        component={Link}
+        to="/dashboard"
+        {...spaceFollowsLink}
         sx={[
           { flex: "1 1 auto", flexDirection: "column", gap: 0.5, borderRadius: 0 },
           insideFocusRingSx,
