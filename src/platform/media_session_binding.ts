@@ -9,8 +9,11 @@ import { isPositionJump, mediaPositionState, skipTarget } from "./media_position
 import type { PositionReport } from "./media_position";
 import type { PlaybackServiceConfig } from "./playback_service_config";
 
-/** Shown on the lock screen for a track without artwork of its own. */
-export const DEFAULT_ARTWORK = "/assets/web_hi_res_512.png";
+/**
+ * Shown on the lock screen for a track without artwork of its own: the format the splash's logo
+ * is fetched in, so a phone downloads the picture once (the worker keeps it), not once per format.
+ */
+export const DEFAULT_ARTWORK = "/assets/web_hi_res_512.webp";
 
 const ACTIONS: readonly MediaSessionAction[] = [
   "play",
@@ -167,7 +170,7 @@ export class MediaSessionBinding {
     if (typeof MediaMetadata === "undefined") return;
     const artwork: MediaImage[] = track.tag.artUri
       ? [{ src: track.tag.artUri }]
-      : [{ src: DEFAULT_ARTWORK, sizes: "512x512", type: "image/png" }];
+      : [{ src: DEFAULT_ARTWORK, sizes: "512x512", type: "image/webp" }];
     session.metadata = new MediaMetadata({
       title: track.tag.title,
       artist: track.tag.artist ?? "",

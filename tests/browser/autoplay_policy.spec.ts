@@ -3,6 +3,8 @@
 // engine may unlock each element on its own, and only inside the tap's own event: the probe below
 // records, for every play(), the event it ran in.
 import { expect, test, type Page } from "@playwright/test";
+import { holdAppCode } from "./held_code";
+import { waitForApp } from "./hydration";
 import { audioReport, consoleLines, PlayerScreen, watchAudio } from "./player_screen_page";
 
 interface PlayCall {
@@ -66,6 +68,29 @@ test("after one tap the next track starts by itself", async ({ page }) => {
   await expect.poll(async () => (await audioReport(page)).playing).toBe(1);
   await expect.poll(() => screen.seekValue()).toBeGreaterThan(300);
   await expect(screen.button("Pause")).toBeVisible();
+});
+
+test("a tap on Play before the app's code has arrived plays, and the next track follows by itself", async ({
+  page,
+}) => {
+  await watchPlays(page);
+  const code = await holdAppCode(page);
+  // Its load event waits for the held code.
+  await page.goto("/Ibaadah", { waitUntil: "commit" });
+  const screen = new PlayerScreen(page);
+  await screen.button("Play").click();
+  await expect.poll(async () => (await audioReport(page)).playing).toBe(1);
+  // The page's own script started both elements inside the tap, as the app itself does.
+  const tap = await playCalls(page);
+  expect(tap.map((call) => call.event)).toEqual(["click", "click"]);
+  expect(new Set(tap.map((call) => call.element)).size).toBe(2);
+
+  code.release();
+  await waitForApp(page);
+  await expect(screen.button("Pause")).toBeVisible();
+  // Short tracks: the hand-over to the element unlocked in that tap needs no tap of its own.
+  await screen.expectCurrentIndex(1);
+  await expect.poll(async () => (await audioReport(page)).playing).toBe(1);
 });
 
 test("a play() the browser refuses leaves Play offered with one error line; a tap then plays", async ({

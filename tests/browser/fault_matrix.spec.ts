@@ -85,16 +85,20 @@ function linesStarting(lines: readonly string[], prefix: string): string[] {
 async function expectBackStopsAll(
   page: Page,
   screen: PlayerScreen,
-  request: APIRequestContext,
   paths: readonly string[],
 ): Promise<void> {
   await screen.button("Back").first().click();
   await expect(screen.list).toBeHidden();
   expect((await audioReport(page)).playing).toBe(0);
-  const left = Date.now();
+  // This page's own requests: the server's log also holds those of tests running beside it.
+  const askedAfter: string[] = [];
+  page.on("request", (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (paths.includes(path)) askedAfter.push(path);
+  });
   await page.waitForTimeout(1500);
   expect((await audioReport(page)).playing).toBe(0);
-  expect(await requestsSince(request, paths, left)).toEqual([]);
+  expect(askedAfter).toEqual([]);
 }
 
 async function expectNoTrouble({ trouble }: Watch): Promise<void> {
@@ -153,7 +157,7 @@ test.describe("a fault on the first track", () => {
           expect(linesStarting(watched.lines, LOAD_ERROR)).toHaveLength(1);
         }
         expect(linesStarting(watched.lines, STREAM_ERROR)).toEqual([]);
-        await expectBackStopsAll(page, screen, request, pathsOf(catalog, [0, 1, 2]));
+        await expectBackStopsAll(page, screen, pathsOf(catalog, [0, 1, 2]));
         const asked = await requestsSince(request, [faulty], since);
         expect(asked.length).toBeGreaterThan(0);
         expect(asked.length).toBeLessThanOrEqual(MAX_REQUESTS);
@@ -206,7 +210,7 @@ test.describe("a fault on a later track reached by playing through", () => {
         }
         expect(linesStarting(watched.lines, LOAD_ERROR)).toEqual([]);
         const touched = pathsOf(catalog, [index - 1, index, index + 1, index + 2]);
-        await expectBackStopsAll(page, screen, request, touched);
+        await expectBackStopsAll(page, screen, touched);
         const asked = await requestsSince(request, [faulty], since);
         expect(asked.length).toBeGreaterThan(0);
         expect(asked.length).toBeLessThanOrEqual(MAX_REQUESTS);

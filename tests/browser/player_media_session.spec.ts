@@ -87,7 +87,7 @@ test.describe("background playback service", () => {
       album: list[0]!.tag.album,
       playbackState: "paused",
     });
-    expect(first.artwork).toEqual([expect.stringMatching(/\/assets\/web_hi_res_512\.png$/)]);
+    expect(first.artwork).toEqual([expect.stringMatching(/\/assets\/web_hi_res_512\.webp$/)]);
     // No previous track on the first one with loop off.
     expect(first.actions).toEqual(
       ["nexttrack", "pause", "play", "seekbackward", "seekforward", "seekto", "stop"].sort(),

@@ -47,6 +47,8 @@ async function holdEntry(page: Page): Promise<() => void> {
 function collectProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on("console", (message) => {
+    // A track's load is not the drawing's: tests beside this one may fault the demo's audio.
+    if (message.location().url.endsWith(".mp3")) return;
     if (message.type() === "error") problems.push(message.text());
   });
   page.on("pageerror", (error) => problems.push(String(error)));

@@ -12,9 +12,13 @@ export interface HeldPlayback {
   readonly wanted: boolean;
 }
 
-/** Whether the held element plays `url`, a track's absolute address. */
+/** Whether the held element plays `url`: the element reports its source resolved, as URL does. */
 export function holdsTrack(held: HeldPlayback, url: string): boolean {
-  return held.element.src === url;
+  try {
+    return held.element.src === new URL(url, held.element.baseURI).href;
+  } catch {
+    return false;
+  }
 }
 
 /** Stops a held element that no player takes: its sound must not go on unowned. */
