@@ -137,7 +137,7 @@ function tapRow(profile: PhoneProfile, app: readonly Tap[], bare: readonly Tap[]
       (missed > 0 ? `${missed} of ${app.length} taps never moved the audio in 15 s; ` : "") +
       (bareMissed > 0 ? `${bareMissed} bare taps never did; ` : "") +
       `${early} of ${app.length} taps before the take-over, ${ms(app.map((t) => t.afterPaint))} ` +
-      `after the paint; play() inside the tap in ${inside}; first seen moving at ` +
+      `after the paint; play() inside the tap in ${inside} of ${app.length}; first seen moving at ` +
       `${moved(app).length > 0 ? ms(moved(app).map((t) => t.seen)) : "never"} ` +
       `(bare ${ms(bare.map((t) => t.seen))})`,
   });
