@@ -7,6 +7,8 @@ export const FIGURE_NAMES = [
   "splash",
   "lighthouse",
   "visit",
+  "cold",
+  "tap",
   "size",
   "memory",
   "scroll",
@@ -24,6 +26,8 @@ export interface BenchOptions {
   /** Repetitions of each timed figure; never fewer than 10. */
   readonly runs: number;
   readonly lighthouseRuns: number;
+  /** Cold visits per route and phone profile, each a fresh profile over a throttled link. */
+  readonly coldRuns: number;
   /** Repetitions of the figures that take minutes each (data use, CPU per minute). */
   readonly longRuns: number;
   /** Reuse the bench build from an earlier run instead of building again. */
@@ -37,6 +41,7 @@ export const USAGE = `usage: npm run bench -- [options]
   --only a,b           run only these figures: ${FIGURE_NAMES.join(", ")}
   --runs N             repetitions of each timed figure (at least 10, default 12)
   --lighthouse-runs N  Lighthouse runs per route (default 5)
+  --cold-runs N        cold visits per route and phone profile (default 5)
   --long-runs N        repetitions of the minute-long data and CPU figures (default 3)
   --no-build           reuse the build in .cache/bench from an earlier run
   --port P             first of six loopback ports: three demo servers, three proxies (default 4290)`;
@@ -66,6 +71,7 @@ export function parseOptions(args: readonly string[]): BenchOptions | null {
   let figures: readonly FigureName[] = FIGURE_NAMES;
   let runs = 12;
   let lighthouseRuns = 5;
+  let coldRuns = 5;
   let longRuns = 3;
   let build = true;
   let port = 4290;
@@ -97,6 +103,10 @@ export function parseOptions(args: readonly string[]): BenchOptions | null {
         lighthouseRuns = positiveInt(arg, next);
         i++;
         break;
+      case "--cold-runs":
+        coldRuns = positiveInt(arg, next);
+        i++;
+        break;
       case "--long-runs":
         longRuns = positiveInt(arg, next);
         i++;
@@ -113,5 +123,5 @@ export function parseOptions(args: readonly string[]): BenchOptions | null {
         throw new OptionsError(`unknown option ${arg}`);
     }
   }
-  return { json, figures, runs, lighthouseRuns, longRuns, build, port };
+  return { json, figures, runs, lighthouseRuns, coldRuns, longRuns, build, port };
 }

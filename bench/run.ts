@@ -5,6 +5,8 @@ import type { Browser } from "@playwright/test";
 import { writeFile } from "node:fs/promises";
 import { failedRow, formatTable, type FigureRow } from "./figure";
 import { bundleFigures } from "./figures/bundle_size";
+import { coldVisitFigures } from "./figures/cold_visit";
+import { firstPaintTapFigures } from "./figures/first_paint_tap";
 import { firstVisitFigures } from "./figures/first_visit";
 import { dataUseFigures } from "./figures/data_use";
 import { gapFigures } from "./figures/gap";
@@ -36,6 +38,10 @@ const FIGURES: Readonly<Record<FigureName, (c: BenchContext) => Promise<FigureRo
   // The proxies take the ports after the three demo servers'.
   lighthouse: (c) => lighthouseFigures(c.servers, c.options.lighthouseRuns, c.options.port + 3),
   visit: (c) => firstVisitFigures(c.browser, c.servers, c.options.runs, c.options.port + 5),
+  // The Lighthouse figure's first proxy port is free again by then.
+  cold: (c) =>
+    coldVisitFigures(c.browser, c.built, c.servers, c.options.coldRuns, c.options.port + 3),
+  tap: (c) => firstPaintTapFigures(c.browser, c.servers, c.options.coldRuns, c.options.port + 3),
   size: (c) => bundleFigures(c.built),
   memory: (c) => memoryFigures(c.browser, c.servers),
   scroll: (c) => listScrollFigures(c.browser, c.servers, c.options.runs),

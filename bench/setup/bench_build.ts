@@ -17,6 +17,12 @@ export const MINIMAL_PAGE = "bench-minimal.html";
 /** An empty page on the test-page side, where the baselines build their bare audio elements. */
 export const BARE_PAGE = "bench-bare.html";
 
+/**
+ * On the test-page side: one button and one element of the track named by `?src=`, which fetches
+ * nothing before the button's click plays it, as a page that has only just painted has nothing.
+ */
+export const FIRST_TAP_PAGE = "bench-first-tap.html";
+
 const minimalPage = `<!doctype html>
 <html lang="en-US">
   <head>
@@ -37,6 +43,27 @@ const barePage = `<!doctype html>
     <title>Bare audio page</title>
   </head>
   <body></body>
+</html>
+`;
+
+const firstTapPage = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Bare Play page</title>
+  </head>
+  <body>
+    <button type="button" style="min-width: 48px; min-height: 48px">Play</button>
+    <audio preload="none"></audio>
+    <script>
+      const audio = document.querySelector("audio");
+      audio.src = new URLSearchParams(location.search).get("src");
+      document.querySelector("button").addEventListener("click", () => {
+        audio.play().catch((error) => console.error("bare play: " + error));
+      });
+    </script>
+  </body>
 </html>
 `;
 
@@ -63,5 +90,6 @@ export async function prepareBuild(fresh: boolean): Promise<BenchBuild> {
   }
   await writeFile(join(app, MINIMAL_PAGE), minimalPage);
   await writeFile(join(harness, BARE_PAGE), barePage);
+  await writeFile(join(harness, FIRST_TAP_PAGE), firstTapPage);
   return { app, harness };
 }
