@@ -104,14 +104,16 @@ export function startAtOnce(html: string, chunks: readonly string[]): string {
   const deferred = DEFERRED_ROUTE_SCRIPT.exec(html);
   if (deferred === null) throw new Error("the built index.html lost its deferred entry");
   const entry = deferred[1]!;
+  // Low priority: the page's own pictures and fonts are what it paints with, and they go first.
   const preloads = chunks
-    .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`)
+    .map((href) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${href}">`)
     .join("");
   return html
     .replace(deferred[0], () => ROUTE_SCRIPT)
     .replace(
       "</head>",
-      () => `<script type="module" crossorigin src="${entry}"></script>${preloads}</head>`,
+      () =>
+        `<script type="module" crossorigin fetchpriority="low" src="${entry}"></script>${preloads}</head>`,
     );
 }
 

@@ -28,10 +28,14 @@ describe("the built page's entry", () => {
     const head = page.slice(0, page.indexOf("</head>"));
     expect(head).toContain('<script src="/splash_route.js"></script>');
     expect(head).toContain(
-      '<script type="module" crossorigin src="/assets/index-abc.js"></script>',
+      '<script type="module" crossorigin fetchpriority="low" src="/assets/index-abc.js"></script>',
     );
-    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/shell.js">');
-    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/info-1.js">');
+    expect(head).toContain(
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/shell.js">',
+    );
+    expect(head).toContain(
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/info-1.js">',
+    );
     expect(page).not.toContain("data-entry");
   });
 
