@@ -7,6 +7,7 @@ import {
 import { ShowRewardedAd } from "../../ads/rewarded_ads";
 import { usePlayerShortcuts } from "../../hooks/use_player_shortcuts";
 import Box from "@mui/material/Box";
+import { lazyWidget } from "../../hooks/lazy_widget";
 import { useFirstView, useWindowSize } from "../../hooks/use_window_size";
 import { useDarkTheme } from "../../provider/app_theme_context";
 import { useAppAlertDialog, type AppAlertDialogControl } from "../../widgets/alert_pop";
@@ -24,11 +25,16 @@ import {
 } from "./control_panel";
 import { NowPlayingAnnouncer } from "./now_playing";
 import { TrackList } from "./track_list";
-import { ResumeOfferBar } from "./resume_offer_bar";
 import { useCategoryPlayer } from "./use_category_player";
 import { useTrackSaver } from "./use_track_saver";
 import { useResumeOffer } from "./use_resume_offer";
 import { useSleepTimer } from "./use_sleep_timer";
+
+// There only once the listener's place is known, never in a first view.
+const ResumeOfferBar = lazyWidget(
+  () => import("./resume_offer_bar").then((m) => m.ResumeOfferBar),
+  (props) => props.text !== null,
+);
 
 const NARROW_MAX_WIDTH = 540;
 const WIDE_MEDIA = `@media (min-width: ${NARROW_MAX_WIDTH + 1}px)`;
