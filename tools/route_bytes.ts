@@ -34,7 +34,11 @@ export function closure(manifest: Manifest, keys: readonly string[]): string[] {
 }
 
 const outDir = process.argv[2] ?? "/tmp/velunor-route-bytes";
-await build({ configLoader: "bundle", logLevel: "warn", build: { manifest: true, outDir, emptyOutDir: true } });
+await build({
+  configLoader: "bundle",
+  logLevel: "warn",
+  build: { manifest: true, outDir, emptyOutDir: true },
+});
 const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Manifest;
 const gzip = (file: string): number => gzipSync(readFileSync(join(outDir, file))).length;
 for (const [route, screen] of Object.entries(ROUTES)) {
@@ -42,6 +46,7 @@ for (const [route, screen] of Object.entries(ROUTES)) {
   const total = files.reduce((sum, file) => sum + gzip(file), 0);
   console.log(`${route.padEnd(16)} ${(total / 1024).toFixed(1).padStart(6)} KiB gzip`);
   if (process.env.VERBOSE !== undefined) {
-    for (const file of files) console.log(`    ${(gzip(file) / 1024).toFixed(1).padStart(6)} ${file}`);
+    for (const file of files)
+      console.log(`    ${(gzip(file) / 1024).toFixed(1).padStart(6)} ${file}`);
   }
 }
