@@ -2,7 +2,7 @@ import react from "@vitejs/plugin-react";
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from "vite";
 import { contentSecurityPolicy } from "./src/config/content_security_policy";
 import { parseSettings } from "./src/config/settings_schema";
 import {
@@ -11,6 +11,7 @@ import {
   inShell,
   type PrecacheManifest,
 } from "./tools/precache";
+import { libraryStandIns, routerTreeShaking, sideEffectFreeLibraries } from "./tools/library_trims";
 import { prerenderPages } from "./tools/prerender_pages";
 import { packageVersion } from "./tools/package_version";
 import { staticSplash } from "./tools/static_splash";
@@ -72,65 +73,26 @@ function serviceWorker(): Plugin {
   };
 }
 
-/** MUI's own modules that the first view would load for nothing, each with what stands in for it. */
-const LIBRARY_STAND_INS: readonly {
-  readonly importer: RegExp;
-  readonly source: string;
-  readonly standIn: string;
-}[] = [
-  // Each control's tooltip is in the first view, closed, where its Popper draws nothing: the
-  // positioning engine (about 7 KiB gzip) is fetched after the take-over.
-  {
-    importer: /[\\/]@mui[\\/]material[\\/]esm[\\/]Tooltip[\\/]Tooltip\.js$/,
-    source: "../Popper/index.js",
-    standIn: "src/widgets/common/deferred_popper.ts",
-  },
-  // The CSS-variables theming that the app's plain themes never take (about 5 KiB gzip).
-  {
-    importer: /[\\/]@mui[\\/]material[\\/]esm[\\/]styles[\\/]createTheme\.js$/,
-    source: "./createThemeWithVars.js",
-    standIn: "src/consts/no_css_variables.ts",
-  },
-  {
-    importer: /[\\/]@mui[\\/]material[\\/]esm[\\/]styles[\\/]ThemeProvider\.js$/,
-    source: "./ThemeProviderWithVars.js",
-    standIn: "src/consts/no_css_variables.ts",
-  },
-];
-
-function libraryStandIns(): Plugin {
-  const used = new Set<string>();
-  return {
-    name: "velunor-library-stand-ins",
-    apply: "build",
-    enforce: "pre",
-    resolveId(source, importer) {
-      if (importer === undefined) return null;
-      const entry = LIBRARY_STAND_INS.find((e) => e.source === source && e.importer.test(importer));
-      if (entry === undefined) return null;
-      used.add(entry.source);
-      return resolve(import.meta.dirname, entry.standIn);
-    },
-    buildEnd(error) {
-      // A library update that moved a module would otherwise bring its code back unnoticed.
-      const unused = LIBRARY_STAND_INS.filter((e) => !used.has(e.source));
-      if (error === undefined && unused.length > 0) {
-        throw new Error(`no module imports ${unused.map((e) => e.source).join(", ")} any more`);
-      }
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => {
   const settings = parseSettings({ ...loadEnv(mode, process.cwd(), "VELUNOR_"), ...process.env });
   // A policy that these settings would break stops the build, not the first deployment.
   contentSecurityPolicy(settings);
   return {
-    plugins: [react(), libraryStandIns(), serviceWorker(), staticSplash(), prerenderPages()],
+    plugins: [
+      react(),
+      libraryStandIns(),
+      routerTreeShaking(),
+      sideEffectFreeLibraries(),
+      serviceWorker(),
+      staticSplash(),
+      prerenderPages(),
+    ],
     define: {
       __VELUNOR_SETTINGS__: JSON.stringify(settings),
       __VELUNOR_VERSION__: JSON.stringify(packageVersion()),
     },
+    // RxJS's ES2015 build: classes, not ES5 functions with tslib's helpers (about 1.5 KiB gzip less).
+    resolve: { conditions: ["es2015", ...defaultClientConditions] },
     build: {
       target: "es2022",
       assetsInlineLimit: 0,
