@@ -41,7 +41,7 @@ const CASES: readonly Case[] = [
     path: "/dashboard",
     chunk: "app_drawer",
     open: (page) => button(page, "Open navigation menu").click(),
-    opened: (page) => page.getByLabel("Navigation menu"),
+    opened: (page) => page.getByRole("dialog", { name: "Navigation menu" }),
   },
   {
     widget: "the sleep timer's menu",
