@@ -89,17 +89,19 @@ export function routerTreeShaking(): Plugin {
  * Emotion imports hoist-non-react-statics only for its `withTheme`, which MUI never calls, yet the
  * package (with react-is) stayed in every first view (about 1.3 KiB gzip).
  */
-const SIDE_EFFECT_FREE = new Set(["hoist-non-react-statics"]);
+const SIDE_EFFECT_FREE = ["hoist-non-react-statics"];
 
 export function sideEffectFreeLibraries(): Plugin {
   return {
     name: "velunor-side-effect-free-libraries",
     apply: "build",
     enforce: "pre",
-    async resolveId(source, importer, options) {
-      if (!SIDE_EFFECT_FREE.has(source)) return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved === null ? null : { ...resolved, moduleSideEffects: false };
+    resolveId: {
+      filter: { id: new RegExp(`^(?:${SIDE_EFFECT_FREE.join("|")})$`) },
+      async handler(source, importer, options) {
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+        return resolved === null ? null : { ...resolved, moduleSideEffects: false };
+      },
     },
   };
 }

@@ -12,7 +12,6 @@ import { useFirstView, useWindowSize } from "../../hooks/use_window_size";
 import { useDarkTheme } from "../../provider/app_theme_context";
 import { useAppAlertDialog, type AppAlertDialogControl } from "../../widgets/alert_pop";
 import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
-import { SaveOfflineButton } from "../../widgets/offline/save_offline_button";
 import { SliderDialogProvider } from "../../widgets/common/slider_dialog";
 import { ScreenFrame } from "../../widgets/screen_frame";
 import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
@@ -34,6 +33,12 @@ import { useSleepTimer } from "./use_sleep_timer";
 const ResumeOfferBar = lazyWidget(
   () => import("./resume_offer_bar").then((m) => m.ResumeOfferBar),
   (props) => props.text !== null,
+);
+
+// Hidden in every first view: whether a track can be saved is known only in the page.
+const SaveOfflineButton = lazyWidget(
+  () => import("../../widgets/offline/save_offline_button").then((m) => m.SaveOfflineButton),
+  () => false,
 );
 
 const NARROW_MAX_WIDTH = 540;
