@@ -87,7 +87,7 @@ export function routerTreeShaking(): Plugin {
 /**
  * Packages that declare no `sideEffects` although loading them does nothing but define functions.
  * Emotion imports hoist-non-react-statics only for its `withTheme`, which MUI never calls, yet the
- * package (with react-is) stayed in every first view (about 1.3 KiB gzip).
+ * package (with react-is) stayed in every first view (about 1 KiB gzip).
  */
 const SIDE_EFFECT_FREE = ["hoist-non-react-statics"];
 
