@@ -4,6 +4,9 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { waitForApp } from "./hydration";
 
+// A service worker that has cached the chunk would answer the page past the hold.
+test.use({ serviceWorkers: "block" });
+
 interface HeldChunk {
   /** Resolves once the page has asked for the chunk. */
   readonly requested: Promise<void>;
