@@ -2,7 +2,7 @@ import react from "@vitejs/plugin-react";
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from "vite";
 import { contentSecurityPolicy } from "./src/config/content_security_policy";
 import { parseSettings } from "./src/config/settings_schema";
 import {
@@ -11,6 +11,7 @@ import {
   inShell,
   type PrecacheManifest,
 } from "./tools/precache";
+import { libraryStandIns, routerTreeShaking, sideEffectFreeLibraries } from "./tools/library_trims";
 import { prerenderPages } from "./tools/prerender_pages";
 import { packageVersion } from "./tools/package_version";
 import { staticSplash } from "./tools/static_splash";
@@ -77,11 +78,21 @@ export default defineConfig(({ mode }) => {
   // A policy that these settings would break stops the build, not the first deployment.
   contentSecurityPolicy(settings);
   return {
-    plugins: [react(), serviceWorker(), staticSplash(), prerenderPages()],
+    plugins: [
+      react(),
+      libraryStandIns(),
+      routerTreeShaking(),
+      sideEffectFreeLibraries(),
+      serviceWorker(),
+      staticSplash(),
+      prerenderPages(),
+    ],
     define: {
       __VELUNOR_SETTINGS__: JSON.stringify(settings),
       __VELUNOR_VERSION__: JSON.stringify(packageVersion()),
     },
+    // RxJS's ES2015 build: classes, not ES5 functions with tslib's helpers (about 1.5 KiB gzip less).
+    resolve: { conditions: ["es2015", ...defaultClientConditions] },
     build: {
       target: "es2022",
       assetsInlineLimit: 0,

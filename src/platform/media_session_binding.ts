@@ -61,6 +61,9 @@ export class MediaSessionBinding {
       }),
       p.sequenceState.subscribe((sequence) => {
         this.sequence = sequence;
+        // Whether there is a track decides the state too: a binding made after the player has
+        // settled sees the state before the sequence.
+        this.applyPlaybackState();
         this.applyMetadata(false);
         this.applyTrackHandlers();
         this.reportPosition(true);

@@ -1,11 +1,5 @@
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import { red } from "@mui/material/colors";
-import { useId, useRef, type JSX } from "react";
-import { fontSize18Bold } from "../consts/app_text_styles";
+import { useRef, type JSX } from "react";
+import { lazyWidget } from "../hooks/lazy_widget";
 import { useHistoryOverlay } from "../hooks/use_history_overlay";
 
 export interface AppAlertDialogProps {
@@ -17,26 +11,10 @@ export interface AppAlertDialogProps {
 }
 
 /** The watch-ad prompt. Most screens want `useAppAlertDialog`, which also owns the back action. */
-export function AppAlertDialog({ open, onYes, onClose }: AppAlertDialogProps): JSX.Element {
-  const textId = useId();
-  return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={textId}>
-      <DialogContent>
-        <DialogContentText id={textId} sx={fontSize18Bold}>
-          Do you want to watch ad?
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} sx={{ color: red[500], textTransform: "none" }}>
-          No
-        </Button>
-        <Button onClick={onYes} sx={{ textTransform: "none" }}>
-          Yes
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+export const AppAlertDialog = lazyWidget(
+  () => import("./alert_pop_dialog").then((m) => m.AppAlertDialog),
+  (props: AppAlertDialogProps) => props.open,
+);
 
 export interface AppAlertDialogControl {
   /** Opens the prompt; "Yes" will run `yesAction`, which should end with `close()`. */

@@ -11,7 +11,10 @@ interface Settled {
   readonly values: Record<string, string>;
 }
 
-/** Clicks `trigger`, lets React commit, and reads the named elements' styles and the animations. */
+/**
+ * Clicks `trigger`, lets React commit (or waits for the named elements to appear), and reads their
+ * styles and the animations.
+ */
 async function clickAndRead(
   trigger: Locator,
   read: Record<string, { readonly selector: string; readonly property: string }>,
@@ -19,6 +22,19 @@ async function clickAndRead(
   return trigger.evaluate(async (element, reads) => {
     (element as HTMLElement).click();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    // A widget whose code is still on its way mounts when it arrives: read it as it appears.
+    const selectors = Object.values(reads).map((r) => r.selector);
+    const present = () => selectors.every((selector) => document.querySelector(selector) !== null);
+    if (!present()) {
+      await new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!present()) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    }
     const values: Record<string, string> = {};
     for (const [name, { selector, property }] of Object.entries(reads)) {
       const target = document.querySelector(selector);

@@ -241,6 +241,12 @@ test.describe("background playback service", () => {
       const first = window.harness.create();
       window.harness.service.attach(first);
       await window.harness.setSource(items);
+      // The lock screen's binding arrives with the first attach: wait for it to show the track.
+      await new Promise<void>((resolve) => {
+        const check = () =>
+          navigator.mediaSession.metadata === null ? requestAnimationFrame(check) : resolve();
+        check();
+      });
       let refusal = "";
       const second = window.harness.create();
       try {

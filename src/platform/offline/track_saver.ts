@@ -3,9 +3,9 @@ import {
   combineLatest,
   distinctUntilChanged,
   map,
+  Observable,
   of,
   Subject,
-  type Observable,
   type Subscription,
 } from "rxjs";
 import { SAVED_AUDIO_CACHE, SAVED_AUDIO_CHANGED } from "./saved_audio_cache";
@@ -15,7 +15,7 @@ import {
   type DownloadProgress,
   type SaveButtonState,
 } from "./save_rules";
-import { downloadTrack, type DownloadTarget } from "./track_download";
+import type { DownloadEvent, DownloadTarget } from "./track_download";
 
 /** The moments worth telling the listener about: a save starts, ends, or cannot be made. */
 export type SaveOutcome =
@@ -50,6 +50,28 @@ function tellWorker(): void {
     (registration) => registration?.active?.postMessage(SAVED_AUDIO_CHANGED),
     (error: unknown) => console.debug("Service worker not told of saved tracks: " + String(error)),
   );
+}
+
+/** The download engine arrives with the first save: no first view starts one. */
+function download(url: string, target: DownloadTarget): Observable<DownloadEvent> {
+  return new Observable<DownloadEvent>((subscriber) => {
+    let inner: Subscription | null = null;
+    let closed = false;
+    import("./track_download").then(
+      ({ downloadTrack }) => {
+        if (!closed) inner = downloadTrack(url, target).subscribe(subscriber);
+      },
+      (error: unknown) => {
+        console.debug("Save for offline failed: " + String(error));
+        subscriber.next({ kind: "failed", reason: "network" });
+        subscriber.complete();
+      },
+    );
+    return () => {
+      closed = true;
+      inner?.unsubscribe();
+    };
+  });
 }
 
 function browserTarget(): DownloadTarget | null {
@@ -158,7 +180,7 @@ export class TrackSaver {
     askToKeepSavedFiles();
     this.setProgress(key, { received: 0, total: null });
     this.outcomeSubject.next({ url: key, kind: "started" });
-    const subscription = downloadTrack(key, target).subscribe({
+    const subscription = download(key, target).subscribe({
       next: (event) => {
         if (event.kind === "progress") this.setProgress(key, event);
         else if (event.kind === "saved") this.outcomeSubject.next({ url: key, kind: "saved" });

@@ -3,13 +3,19 @@ import type { SystemStyleObject } from "@mui/system";
 import type { ReactNode } from "react";
 import { WatchBannerAds } from "../../ads/watch_banner_ads";
 import { groundBackground } from "../../consts/asset_images";
+import { lazyWidget } from "../../hooks/lazy_widget";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
-import { AppDrawer } from "../../widgets/app_drawer";
 import {
   CollapsingHeader,
   ONE_THIRD_OF_SCREEN,
 } from "../../widgets/collapsing_header/collapsing_header";
 import { ScreenFrame } from "../../widgets/screen_frame";
+
+// Closed in every first view; its swipe from the edge works once it has arrived.
+const AppDrawer = lazyWidget(
+  () => import("../../widgets/app_drawer").then((m) => m.AppDrawer),
+  (props) => props.overlay.isOpen,
+);
 
 export interface ShellFrameProps {
   readonly barColor: string;

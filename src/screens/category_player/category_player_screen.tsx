@@ -7,11 +7,11 @@ import {
 import { ShowRewardedAd } from "../../ads/rewarded_ads";
 import { usePlayerShortcuts } from "../../hooks/use_player_shortcuts";
 import Box from "@mui/material/Box";
+import { lazyWidget } from "../../hooks/lazy_widget";
 import { useFirstView, useWindowSize } from "../../hooks/use_window_size";
 import { useDarkTheme } from "../../provider/app_theme_context";
 import { useAppAlertDialog, type AppAlertDialogControl } from "../../widgets/alert_pop";
 import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
-import { SaveOfflineButton } from "../../widgets/offline/save_offline_button";
 import { SliderDialogProvider } from "../../widgets/common/slider_dialog";
 import { ScreenFrame } from "../../widgets/screen_frame";
 import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
@@ -25,11 +25,22 @@ import {
 import { NowPlayingAnnouncer } from "./now_playing";
 import { TrackList } from "./track_list";
 import { pageAddress, playlistOrigin } from "./prerender_origin";
-import { ResumeOfferBar } from "./resume_offer_bar";
 import { useCategoryPlayer } from "./use_category_player";
 import { useTrackSaver } from "./use_track_saver";
 import { useResumeOffer } from "./use_resume_offer";
 import { useSleepTimer } from "./use_sleep_timer";
+
+// There only once the listener's place is known, never in a first view.
+const ResumeOfferBar = lazyWidget(
+  () => import("./resume_offer_bar").then((m) => m.ResumeOfferBar),
+  (props) => props.text !== null,
+);
+
+// Hidden in every first view: whether a track can be saved is known only in the page.
+const SaveOfflineButton = lazyWidget(
+  () => import("../../widgets/offline/save_offline_button").then((m) => m.SaveOfflineButton),
+  () => false,
+);
 
 const NARROW_MAX_WIDTH = 540;
 const WIDE_MEDIA = `@media (min-width: ${NARROW_MAX_WIDTH + 1}px)`;

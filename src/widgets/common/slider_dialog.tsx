@@ -1,18 +1,7 @@
-import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
-import Slider from "@mui/material/Slider";
-import Typography from "@mui/material/Typography";
 import { createContext, useCallback, useContext, useId, useState, type ReactNode } from "react";
 import type { Observable } from "rxjs";
-import { fontSize24Bold } from "../../consts/app_text_styles";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
-import { useObservable } from "../../hooks/use_observable";
-import { sliderNumber } from "./slider_number";
-
-const DIVISIONS = 10;
-const PAGE_DIVISIONS = 5;
+import { lazyWidget } from "../../hooks/lazy_widget";
 
 export interface SliderDialogOptions {
   readonly title: string;
@@ -26,49 +15,10 @@ export interface SliderDialogOptions {
   readonly valueText?: (value: number) => string;
 }
 
-function oneDecimal(value: number): string {
-  return value.toFixed(1);
-}
-
-function SliderDialogContent({
-  options,
-  titleId,
-}: {
-  options: SliderDialogOptions;
-  titleId: string;
-}) {
-  const value = useObservable(options.stream, options.value);
-  const { minimum, maximum, onChange } = options;
-  const step = (maximum - minimum) / DIVISIONS;
-  return (
-    <Box
-      sx={{
-        height: 100,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Typography component="p" sx={fontSize24Bold}>
-        {oneDecimal(value)}
-      </Typography>
-      <Slider
-        aria-labelledby={titleId}
-        min={minimum}
-        max={maximum}
-        step={step}
-        // Page Up and Page Down move half the range, from normal speed straight to either end.
-        shiftStep={PAGE_DIVISIONS * step}
-        marks
-        value={value}
-        getAriaValueText={options.valueText ?? oneDecimal}
-        // Every change goes to the player at once; the label and thumb follow its stream.
-        onChange={(_event, next) => onChange(sliderNumber(next))}
-      />
-    </Box>
-  );
-}
+const SliderDialogBody = lazyWidget(
+  () => import("./slider_dialog_body").then((m) => m.SliderDialogBody),
+  (props) => props.open,
+);
 
 type ShowSliderDialog = (options: SliderDialogOptions) => void;
 
@@ -96,16 +46,7 @@ export function SliderDialogProvider({ children }: { readonly children: ReactNod
   return (
     <ShowSliderDialogContext value={showSliderDialog}>
       {children}
-      {options !== null && (
-        <Dialog open={isOpen} onClose={close} aria-labelledby={titleId} fullWidth maxWidth="xs">
-          <DialogTitle id={titleId} sx={[{ textAlign: "center" }, fontSize24Bold]}>
-            {options.title}
-          </DialogTitle>
-          <DialogContent>
-            <SliderDialogContent options={options} titleId={titleId} />
-          </DialogContent>
-        </Dialog>
-      )}
+      <SliderDialogBody options={options} open={isOpen} onClose={close} titleId={titleId} />
     </ShowSliderDialogContext>
   );
 }

@@ -4,13 +4,11 @@ import DownloadForOfflineOutlinedIcon from "@mui/icons-material/DownloadForOffli
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
-import Snackbar from "@mui/material/Snackbar";
 import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { distinctUntilChanged, map, of } from "rxjs";
+import { lazyWidget } from "../../hooks/lazy_widget";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
 import { useObservable } from "../../hooks/use_observable";
 import { useFirstView } from "../../hooks/use_window_size";
@@ -18,7 +16,6 @@ import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { SaveButtonState } from "../../platform/offline/save_rules";
 import type { TrackSaver } from "../../platform/offline/track_saver";
 
-export const NO_SPACE_MESSAGE = "Not enough space to save this track";
 const HIDDEN: SaveButtonState = { kind: "hidden" };
 const RING_SIZE = 24;
 
@@ -46,6 +43,11 @@ function useCurrentUrl(player: AudioPlayerApi): string | null {
   );
   return useObservable(url, null);
 }
+
+const SaveOfflinePopups = lazyWidget(
+  () => import("./save_offline_popups").then((m) => m.SaveOfflinePopups),
+  (props) => props.menuOpen || props.noSpace,
+);
 
 const NEWS_SHOWN_MS = 5000;
 
@@ -196,28 +198,19 @@ export function SaveOfflineButton(props: {
           </IconButton>
         </Tooltip>
       )}
-      <Menu
+      <SaveOfflinePopups
         anchorEl={anchorRef.current}
-        open={menu.isOpen && state.kind === "saved"}
-        onClose={menu.close}
-      >
-        <MenuItem
-          onClick={() =>
-            menu.closeThen(() => {
-              if (url !== null) void saver.remove(url);
-            })
-          }
-        >
-          Remove saved copy
-        </MenuItem>
-      </Menu>
-      {news === "" ? null : <PoliteNews text={news} />}
-      <Snackbar
-        open={noSpace}
-        autoHideDuration={6000}
-        onClose={dismiss}
-        message={NO_SPACE_MESSAGE}
+        menuOpen={menu.isOpen && state.kind === "saved"}
+        onMenuClose={menu.close}
+        onRemove={() =>
+          menu.closeThen(() => {
+            if (url !== null) void saver.remove(url);
+          })
+        }
+        noSpace={noSpace}
+        onDismiss={dismiss}
       />
+      {news === "" ? null : <PoliteNews text={news} />}
     </>
   );
 }

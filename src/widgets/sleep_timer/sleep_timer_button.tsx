@@ -2,41 +2,19 @@ import BedtimeIcon from "@mui/icons-material/Bedtime";
 import BedtimeOutlinedIcon from "@mui/icons-material/BedtimeOutlined";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import CheckIcon from "@mui/icons-material/Check";
 import { useTheme } from "@mui/material/styles";
 import { useId, useRef, type ReactNode } from "react";
+import { lazyWidget } from "../../hooks/lazy_widget";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
 import { useObservable } from "../../hooks/use_observable";
 import type { SleepTimer, SleepTimerState } from "../../platform/sleep/sleep_timer";
-import {
-  sleepTimerLabel,
-  SLEEP_MINUTES,
-  type SleepChoice,
-} from "../../platform/sleep/sleep_timer_rules";
+import { sleepTimerLabel, type SleepChoice } from "../../platform/sleep/sleep_timer_rules";
 
-interface MenuEntry {
-  readonly text: string;
-  readonly choice: SleepChoice;
-}
-
-const ENTRIES: readonly MenuEntry[] = [
-  { text: "Off", choice: { kind: "off" } },
-  ...SLEEP_MINUTES.map((minutes) => ({
-    text: `${minutes} minutes`,
-    choice: { kind: "minutes", minutes } as const,
-  })),
-  { text: "End of this track", choice: { kind: "endOfTrack" } },
-];
-
-function sameChoice(a: SleepChoice, b: SleepChoice): boolean {
-  if (a.kind === "minutes" && b.kind === "minutes") return a.minutes === b.minutes;
-  return a.kind === b.kind;
-}
+const SleepTimerMenu = lazyWidget(
+  () => import("./sleep_timer_menu").then((m) => m.SleepTimerMenu),
+  (props) => props.open,
+);
 
 const OFF_STATE: SleepTimerState = { choice: { kind: "off" }, minutesLeft: null };
 
@@ -75,35 +53,14 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }): Rea
           )}
         </IconButton>
       </Tooltip>
-      <Menu
+      <SleepTimerMenu
         id={menuId}
         anchorEl={anchorRef.current}
         open={menu.isOpen}
         onClose={menu.close}
-        anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{
-          list: { "aria-label": "Sleep timer" },
-          // Drawn at the end of the page, so it brings its own landmark.
-          paper: { component: "section", "aria-label": "Sleep timer menu" },
-        }}
-      >
-        {ENTRIES.map((entry) => {
-          const selected = sameChoice(entry.choice, state.choice);
-          return (
-            <MenuItem
-              key={entry.text}
-              role="menuitemradio"
-              aria-checked={selected}
-              selected={selected}
-              onClick={() => choose(entry.choice)}
-            >
-              <ListItemIcon>{selected && <CheckIcon fontSize="small" />}</ListItemIcon>
-              <ListItemText>{entry.text}</ListItemText>
-            </MenuItem>
-          );
-        })}
-      </Menu>
+        choice={state.choice}
+        onChoose={choose}
+      />
     </>
   );
 }
