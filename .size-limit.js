@@ -66,6 +66,9 @@ export default [
     path: pageScripts(dist, { module: true }),
     gzip: true,
   },
-  // Raised by 2 KiB for the seek bar's position filter and the page-visibility stream.
-  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "222 KiB", gzip: true },
+  // Raised by 2 KiB for the seek bar's position filter and the page-visibility stream, and by
+  // 4 KiB for what answers a tap before the code has arrived: the page's own early-tap script
+  // (1.5 KiB), the router's Link under the tiles and Start (2.5 KiB) and the player's adoption of
+  // the page's sound.
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "226 KiB", gzip: true },
 ];

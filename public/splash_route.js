@@ -1,10 +1,10 @@
 // Runs before the body is parsed, and settles what the first screen fetches first.
 // Every route's page carries its first frame, drawn at build time, so it paints before any of the
-// app's code has arrived. On "/" the app's code is fetched once the splash and its pictures are on
-// screen (it has eight seconds to arrive); every other page names its code in its own head, to be
-// fetched while it paints (tools/static_splash.ts). The splash's large pictures are fetched from
-// here, before its style sheet could ask for them; the media queries are app.css's and
-// src/consts/asset_images.ts's.
+// app's code has arrived, and answers taps until then (early_taps.js). On "/" the app's code is
+// fetched once the splash and its pictures are on screen (it has eight seconds to arrive),
+// elsewhere once the page has first painted, with the route's own chunks beside the entry. The
+// splash's large pictures are fetched from here, before its style sheet could ask for them; the
+// media queries are app.css's and src/consts/asset_images.ts's.
 (function () {
   var PHONE = "(max-width: 540px) and (max-resolution: 1.8dppx)";
   var LARGER = "(min-width: 541px), (min-resolution: 1.81dppx)";
@@ -51,11 +51,12 @@
     document.head.appendChild(link);
   });
 
-  // The build names the entry here on the splash's page only (every other page names it in its
-  // head); the development server loads it itself.
+  // The build names the entry here, and on a route's page the route's chunks; the development
+  // server loads them itself.
   var self = document.currentScript;
   var entry = self && self.getAttribute("data-entry");
   if (!entry) return;
+  var chunks = JSON.parse(self.getAttribute("data-chunks") || "[]");
   var started = false;
   function start() {
     if (started) return;
@@ -65,6 +66,14 @@
     script.crossOrigin = "anonymous";
     script.src = entry;
     document.head.appendChild(script);
+    // Otherwise the route's screen would be asked for only once the entry has run.
+    chunks.forEach(function (href) {
+      var link = document.createElement("link");
+      link.rel = "modulepreload";
+      link.crossOrigin = "anonymous";
+      link.href = href;
+      document.head.appendChild(link);
+    });
   }
   // Once the page has painted. No timers: a page whose clock is held (a test's) must still start.
   function afterFirstPaint() {
@@ -83,7 +92,8 @@
     if (document.visibilityState === "hidden") start();
   }
   if (!onSplash) {
-    // The splash's page served for another path (as /index.html): nothing waits for pictures.
+    // The page is on screen already; its code comes once it has painted, so as not to share the
+    // link with what it paints with, and soon in any case.
     afterFirstPaint();
   } else if (document.readyState === "complete") {
     afterFirstPaint();

@@ -10,7 +10,7 @@ import { createServer, type Plugin } from "vite";
 import { categoryRouteNames, routePath } from "../src/app/route_names";
 import type { PrerenderedRoute } from "../src/prerender";
 import { PRERENDER_ORIGIN } from "../src/screens/category_player/prerender_origin";
-import { routeChunks, startAtOnce } from "./static_splash";
+import { routeChunks, withRouteChunks } from "./static_splash";
 
 /** Every path of the route table, "/" first. */
 export const PRERENDERED_PATHS: readonly string[] = [
@@ -110,7 +110,7 @@ export function prerenderPages(): Plugin {
             const page = composePage(template, light, path, dark);
             if (path === "/") index.source = page;
             else {
-              const started = startAtOnce(page, chunks[path] ?? chunks["*"] ?? []);
+              const started = withRouteChunks(page, chunks[path] ?? chunks["*"] ?? []);
               this.emitFile({ type: "asset", fileName: pageFileFor(path), source: started });
             }
           }

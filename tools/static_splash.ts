@@ -1,7 +1,7 @@
-// Every route's page paints before any script has run (tools/prerender_pages.ts). On "/" the
-// build hands the app's entry to public/splash_route.js, which loads it once the splash is on
-// screen; every other page names its entry and its route's chunks in its head, so they download
-// while it paints and the page is taken over as soon as they have arrived.
+// Every route's page paints before any script has run (tools/prerender_pages.ts). The build hands
+// the app's entry, and on a route's own page that route's chunks, to public/splash_route.js,
+// which fetches them once the page has painted: named in the head, they would share a phone's
+// link with the pictures the page paints with, whose largest would arrive a second later.
 import { readFile, writeFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { minify, type Plugin, type Rollup } from "vite";
@@ -97,24 +97,23 @@ export function deferEntry(html: string): string {
 }
 
 /**
- * A route's page as served: its entry and its chunks named in the head, so they download while
- * the page paints, with no wait for a script to ask for them. `html` is the page of "/".
+ * A route's page as served: the route script also names the route's chunks, which it fetches
+ * beside the entry once the page has painted, all at once rather than each found by the one
+ * before. `html` is the page of "/".
  */
-export function startAtOnce(html: string, chunks: readonly string[]): string {
+export function withRouteChunks(html: string, chunks: readonly string[]): string {
   const deferred = DEFERRED_ROUTE_SCRIPT.exec(html);
   if (deferred === null) throw new Error("the built index.html lost its deferred entry");
-  const entry = deferred[1]!;
-  // Low priority: the page's own pictures and fonts are what it paints with, and they go first.
-  const preloads = chunks
-    .map((href) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${href}">`)
-    .join("");
-  return html
-    .replace(deferred[0], () => ROUTE_SCRIPT)
-    .replace(
-      "</head>",
-      () =>
-        `<script type="module" crossorigin fetchpriority="low" src="${entry}"></script>${preloads}</head>`,
-    );
+  const named = escapeAttribute(JSON.stringify(chunks));
+  return html.replace(
+    deferred[0],
+    () =>
+      `<script src="/splash_route.js" data-entry="${deferred[1]}" data-chunks="${named}"></script>`,
+  );
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
 }
 
 /** The page's own scripts as served: copied from public/ as written, then minified in the build. */

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Rollup } from "vite";
 import { PRERENDERED_PATHS } from "../../tools/prerender_pages";
-import { deferEntry, ROUTE_MODULES, routeChunks, startAtOnce } from "../../tools/static_splash";
+import { deferEntry, ROUTE_MODULES, routeChunks, withRouteChunks } from "../../tools/static_splash";
 
 const indexHtml = readFileSync(new URL("../../index.html", import.meta.url), "utf8");
 
@@ -23,20 +23,14 @@ describe("the built page's entry", () => {
     expect(page).not.toContain('type="module"');
   });
 
-  it("loads at once on every other page, with its route's chunks, from the head", () => {
-    const page = startAtOnce(deferEntry(built), ["/assets/shell.js", "/assets/info-1.js"]);
-    const head = page.slice(0, page.indexOf("</head>"));
-    expect(head).toContain('<script src="/splash_route.js"></script>');
-    expect(head).toContain(
-      '<script type="module" crossorigin fetchpriority="low" src="/assets/index-abc.js"></script>',
+  it("names its route's chunks on every other page, for the route script to fetch beside it", () => {
+    const page = withRouteChunks(deferEntry(built), ["/assets/shell.js", "/assets/info-1.js"]);
+    expect(page).toContain(
+      '<script src="/splash_route.js" data-entry="/assets/index-abc.js" ' +
+        'data-chunks="[&quot;/assets/shell.js&quot;,&quot;/assets/info-1.js&quot;]"></script>',
     );
-    expect(head).toContain(
-      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/shell.js">',
-    );
-    expect(head).toContain(
-      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/info-1.js">',
-    );
-    expect(page).not.toContain("data-entry");
+    expect(page).not.toContain('type="module"');
+    expect(page).not.toContain("modulepreload");
   });
 
   it("is required: a page without one fails the build", () => {
