@@ -387,7 +387,8 @@ const STEPS: readonly (readonly [string, Step])[] = [
       // This origin has no worker yet, so every script comes from the server, which holds them.
       await walk.control("/mirror/__hold-code", { method: "POST", ...JSON_BODY });
       try {
-        await walk.session.openParsed("/Tarbiyyah");
+        // A long list: short demo tracks must not all have played before the app is asked to stop.
+        await walk.session.openParsed("/QuranInEnglish");
         await walk.waitForView("the page as drawn, offering Play", (view) => view.main === "Play");
         await walk.tap("button", "Play", { within: ["region", "Player"], drawn: true });
         await walk.waitFor("sound from the tap, before the code has arrived", () =>
