@@ -126,6 +126,8 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
               <SaveOfflineButton player={player} saver={saver} />
             </>
           }
+          // The frame's own colour, so the long list scrolls on the compositor.
+          scrollerBackground="background.default"
           contentBottomPadding={wide ? WIDE_LIST_BOTTOM : NARROW_PANEL_HEIGHT}
           contentSx={firstView ? { [WIDE_MEDIA]: { paddingBottom: `${WIDE_LIST_BOTTOM}px` } } : {}}
           overlay={

@@ -1,6 +1,5 @@
 import OfflinePinIcon from "@mui/icons-material/OfflinePin";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { Theme } from "@mui/material/styles";
 import CheckIcon from "@mui/icons-material/Check";
@@ -18,6 +17,7 @@ import type { TrackSaver } from "../../platform/offline/track_saver";
 import type { ListeningPlace } from "../../platform/places/listening_places";
 import type { TrackTextKind } from "./category_screen_config";
 import { heardMark, rowDescription, sameMark, type HeardMark } from "./heard_mark";
+import { PressRippleButton } from "./press_ripple_button";
 import { rowTexts } from "./track_texts";
 
 export interface TrackRowProps {
@@ -98,7 +98,7 @@ export const TrackRow = memo(function TrackRow({
       })}
     >
       {/* Named by its content: the number, the title and the end text, as a listener sees them. */}
-      <ButtonBase
+      <PressRippleButton
         aria-describedby={description === "" ? undefined : descriptionId}
         onClick={() => onPick(index)}
         sx={[
@@ -165,7 +165,7 @@ export const TrackRow = memo(function TrackRow({
             {description}
           </Box>
         )}
-      </ButtonBase>
+      </PressRippleButton>
       {hasBannerAfterRow(index) && <WatchBannerAds />}
       {mark?.fraction != null && (
         <Box

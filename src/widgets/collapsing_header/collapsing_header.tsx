@@ -27,6 +27,10 @@ import { useHeaderMotion } from "./use_header_motion";
  *   It is the screen's main landmark unless contentElement names another element (the drawer's).
  * - contentBottomPadding: room left under the content, e.g. for a panel laid over the body.
  * - overlay: drawn over the body outside the scroll container; position it absolutely (bottom: 0).
+ * - scrollerBackground: the scroll container's own fill (a colour or a palette path), for content
+ *   that lies on the screen's plain colour. Where the browser keeps subpixel text (a screen of
+ *   device pixel ratio 1) it does not composite a transparent scroller: every scroll step then
+ *   re-layers the whole content on the main thread. An opaque one scrolls on the compositor.
  *
  * The component fills its parent, which should be a flex column item or have a fixed height.
  */
@@ -48,6 +52,7 @@ export interface CollapsingHeaderProps {
   readonly contentBottomPadding?: number;
   readonly contentSx?: SystemStyleObject<Theme>;
   readonly overlay?: ReactNode;
+  readonly scrollerBackground?: string;
   readonly children: ReactNode;
 }
 
@@ -90,6 +95,7 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
           overflowX: "hidden",
           overflowY: "auto",
           overscrollBehaviorY: "contain",
+          bgcolor: props.scrollerBackground,
         }}
       >
         <Box
