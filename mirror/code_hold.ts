@@ -8,10 +8,6 @@ const APP_ENTRY = /^\/assets\/index-[\w-]+\.js$/;
 export class CodeHold {
   private gate: { readonly opened: Promise<void>; readonly open: () => void } | null = null;
 
-  get holding(): boolean {
-    return this.gate !== null;
-  }
-
   /** From now on the entry waits for `release`. */
   hold(): void {
     if (this.gate !== null) return;

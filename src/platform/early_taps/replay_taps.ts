@@ -8,7 +8,7 @@ function labelOf(control: Element): string {
 }
 
 /** The shown control that a tap made before the take-over was on, as the app now draws it. */
-export function controlFor(root: ParentNode, tap: EarlyTap): HTMLElement | null {
+function controlFor(root: ParentNode, tap: EarlyTap): HTMLElement | null {
   const same = [...root.querySelectorAll<HTMLElement>(CONTROL)].filter(
     (control) => control.getClientRects().length > 0 && labelOf(control) === tap.label,
   );
