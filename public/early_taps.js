@@ -7,7 +7,7 @@
   var CONTROL = 'button, [role="button"], [data-first-tap]';
   var PAUSE_PATH = "M6 19h4V5H6v14zm8-14v14h4V5h-4z";
   var STYLE =
-    "[data-early-tap]{position:relative}" +
+    // MUI draws every button positioned already, which the loading ring relies on.
     '[data-early-tap="pending"]{animation:velunor-early-pulse 1.2s ease-in-out infinite}' +
     '[data-early-tap="refused"]{animation:velunor-early-refused .5s ease-out}' +
     '[data-early-tap="loading"]>svg{opacity:.3}' +
