@@ -188,9 +188,7 @@ export class AudioPlayer implements AudioPlayerApi {
     this.emitState();
     if (start) void this.startActive();
     if (!preload) return Promise.resolve();
-    const loading = new Promise<void>((resolve, reject) => {
-      this.pendingSource = { resolve, reject };
-    });
+    const loading = this.awaitSource();
     this.updateWatch();
     return loading;
   }
@@ -215,9 +213,7 @@ export class AudioPlayer implements AudioPlayerApi {
     // Its "playing" came before anybody listened.
     if (this.active.announced && playing) this.streams.events.next({ type: "trackStarted", index });
     // Settled as a fresh load is: by the metadata, or by the track's failure.
-    const loading = new Promise<void>((resolve, reject) => {
-      this.pendingSource = { resolve, reject };
-    });
+    const loading = this.awaitSource();
     if (this.active.failed) {
       this.fail(playerErrorFromMediaError(element.error, index));
       return loading;
@@ -467,6 +463,13 @@ export class AudioPlayer implements AudioPlayerApi {
     this.active.element.pause();
     if (!this.settlePendingSource(error)) this.streams.errors.next(error);
     this.emitState();
+  }
+
+  /** A setAudioSource that the first track's metadata, failure or a later call settles. */
+  private awaitSource(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.pendingSource = { resolve, reject };
+    });
   }
 
   /** Returns whether a pending setAudioSource took the outcome. */

@@ -1,3 +1,5 @@
+import { emptyElement } from "./track_element";
+
 /**
  * Audio that a page started in a tap before the player existed: a tap must start the sound inside
  * its own event on phones that ask for a gesture, and the page's code may not have arrived yet.
@@ -23,10 +25,6 @@ export function holdsTrack(held: HeldPlayback, url: string): boolean {
 
 /** Stops a held element that no player takes: its sound must not go on unowned. */
 export function releaseHeld(held: HeldPlayback): void {
-  for (const element of [held.element, held.spare]) {
-    if (element === null) continue;
-    element.pause();
-    element.removeAttribute("src");
-    element.load();
-  }
+  emptyElement(held.element);
+  if (held.spare !== null) emptyElement(held.spare);
 }

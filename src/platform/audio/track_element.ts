@@ -39,6 +39,17 @@ export function secondsToMicros(seconds: number): number {
   return Math.round(seconds * MICROS);
 }
 
+/** Stops an element's sound and download: without a source, load() aborts the fetch. */
+export function emptyElement(element: HTMLMediaElement): void {
+  // Some engines mark the Media Session paused at every pause() call, even on a paused element.
+  if (!element.paused) element.pause();
+  element.loop = false;
+  if (element.hasAttribute("src")) {
+    element.removeAttribute("src");
+    element.load();
+  }
+}
+
 /**
  * One audio element and the track it holds. The player owns two: the current track plays on one
  * while the next preloads on the other.
@@ -139,13 +150,7 @@ export class TrackElement {
     this.generation++;
     this.pendingSeekSeconds = null;
     this.stopIdleLoad();
-    // Some engines mark the Media Session paused at every pause() call, even on a paused element.
-    if (!this.element.paused) this.element.pause();
-    this.element.loop = false;
-    if (this.element.hasAttribute("src")) {
-      this.element.removeAttribute("src");
-      this.element.load();
-    }
+    emptyElement(this.element);
   }
 
   seek(positionUs: number): void {
