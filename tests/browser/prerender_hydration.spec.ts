@@ -3,6 +3,7 @@
 // no mismatch on the way.
 import { expect, test, type Page } from "@playwright/test";
 import { isHydrated } from "./hydration";
+import { PlayerScreen } from "./player_screen_page";
 
 const CATEGORY_ROUTES: readonly (readonly [string, string])[] = [
   ["/ListenToQuran", "AlFatiha"],
@@ -105,8 +106,10 @@ test.describe("prerendered pages", () => {
     await expect(player.getByRole("slider", { name: "Seek" })).toHaveValue("0");
     await expect(player.getByText("00:00")).toBeVisible();
     release();
-    // Once hydrated the controls work: the first track plays.
+    // Once hydrated the controls work: the first track plays. Not before its load has settled,
+    // while Play stands aside for the loading indicator, which takes no tap.
     await expect.poll(() => isHydrated(page, "main")).toBe(true);
+    await new PlayerScreen(page).waitUntilLoaded();
     await player.getByRole("button", { name: "Play", exact: true }).click();
     await expect(player.getByRole("button", { name: "Pause" })).toBeVisible();
   });
