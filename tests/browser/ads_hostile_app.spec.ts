@@ -13,6 +13,7 @@ import { parseSettings } from "../../src/config/settings_schema";
 import type { StandInConfig } from "../harness/ads/harness_records";
 import { audioReport, PlayerScreen, watchAudio } from "./player_screen_page";
 import { watchTrouble } from "./security_page";
+import { stripHeights, strips } from "./ads_page";
 import { startButton } from "./shell_page";
 
 const TAG_URL = "https://ads.test/tag.js";
@@ -115,4 +116,27 @@ test.describe("the app with ad units", () => {
       expect(trouble.errors).toEqual(tagErrors);
     });
   }
+});
+
+test.describe("strips with a banner unit", () => {
+  test("keep their full height before any ad arrives, and turn with the phone", async ({
+    page,
+  }) => {
+    await serveTag(page, { mode: "silent" });
+    await page.goto(new URL("Aqeeda", mirror.url).href);
+    await waitForApp(page);
+    // The bottom strip and the slot under the ninth row, reserved so that nothing moves later.
+    await expect(strips(page)).toHaveCount(2);
+    expect(await stripHeights(page)).toEqual([90, 90]);
+    for (const strip of await strips(page).all()) {
+      expect((await strip.boundingBox())?.width).toBe(411);
+    }
+    const bottom = await strips(page)
+      .last()
+      .evaluate((element) => element.getBoundingClientRect().bottom);
+    expect(bottom).toBe(891);
+
+    await page.setViewportSize({ width: 640, height: 360 });
+    await expect.poll(() => stripHeights(page)).toEqual([50, 50]);
+  });
 });

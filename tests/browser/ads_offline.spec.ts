@@ -6,18 +6,16 @@ import {
   debugLog,
   outcomes,
   records,
-  stripHeights,
   strips,
 } from "./ads_page";
 
 // A build with no ad unit: every load fails as it would with no network.
 
 test.describe("banners without ad units", () => {
-  test("each strip requests once, fails once and stays empty at its height", async ({ page }) => {
+  test("each banner requests once and fails once, and no strip takes room", async ({ page }) => {
     const log = debugLog(page);
     await page.goto(adsPageUrl("offline", "rows=12"));
-    // One banner under the ninth row, one at the bottom.
-    await expect(strips(page)).toHaveCount(2);
+    // One banner under the ninth row, one at the bottom: held where no one sees them.
     await expect.poll(() => log.filter((line) => line === BANNER_FAILED).length).toBe(2);
     expect(log).toEqual([BANNER_FAILED, BANNER_FAILED]);
     expect(await outcomes(page, "banner")).toEqual([
@@ -26,30 +24,11 @@ test.describe("banners without ad units", () => {
       "failed:not-configured",
       "failed:not-configured",
     ]);
-    expect(await stripHeights(page)).toEqual([90, 90]);
-    for (const strip of await strips(page).all()) {
-      expect(await strip.evaluate((element) => element.textContent)).toBe("");
-      await expect(strip.locator("iframe")).toHaveCount(0);
-    }
-  });
-
-  test("the strip follows the window without a new request", async ({ page }) => {
-    const log = debugLog(page);
-    await page.goto(adsPageUrl("offline", "rows=3"));
-    await expect.poll(() => log.length).toBe(1);
-    for (const [width, height, strip] of [
-      [891, 411, 90],
-      [600, 500, 50],
-      [400, 300, 32],
-      [1024, 768, 90],
-    ] as const) {
-      await page.setViewportSize({ width, height });
-      await expect.poll(() => stripHeights(page)).toEqual([strip]);
-      const box = await strips(page).boundingBox();
-      expect(box?.width).toBe(width);
-    }
-    expect(await outcomes(page, "banner")).toEqual(["requested", "failed:not-configured"]);
-    expect(log).toEqual([BANNER_FAILED]);
+    await expect(strips(page)).toHaveCount(0);
+    const holders = await page
+      .locator("aside[hidden]")
+      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().height));
+    expect(holders).toEqual([0, 0]);
   });
 
   test("reopening a screen with its own banner requests a new one each time", async ({ page }) => {
@@ -59,9 +38,8 @@ test.describe("banners without ad units", () => {
     for (let opening = 1; opening <= 3; opening++) {
       await page.getByRole("button", { name: "Open own banner screen" }).click();
       const screen = page.getByRole("region", { name: "Own banner screen" });
-      await expect(strips(page)).toHaveCount(2);
+      await expect(screen).toHaveCount(1);
       await expect.poll(() => log.length).toBe(1 + opening);
-      await expect.poll(async () => (await screen.boundingBox())?.height).toBe(90);
       await page.getByRole("button", { name: "Close own banner screen" }).click();
       await expect(screen).toHaveCount(0);
     }

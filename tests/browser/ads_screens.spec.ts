@@ -1,7 +1,18 @@
-import { expect, test } from "@playwright/test";
-import { BANNER_FAILED, debugLog, stripHeights, strips } from "./ads_page";
+import { expect, test, type Page } from "@playwright/test";
+import { BANNER_FAILED, debugLog, strips } from "./ads_page";
 
-// The app as built by default has no ad unit: every banner fails as it would with no network.
+// The app as built by default has no ad unit: every banner is requested and fails as it would with
+// no network, and since none can ever come, no strip takes any room.
+
+/** The boxes of the banners' hidden holders: present, so the banner has a place, but drawn nowhere. */
+function holderBoxes(page: Page): Promise<{ width: number; height: number }[]> {
+  return page.locator("aside[hidden]").evaluateAll((elements) =>
+    elements.map((element) => {
+      const { width, height } = element.getBoundingClientRect();
+      return { width, height };
+    }),
+  );
+}
 
 for (const [path, banners] of [
   ["/home", 1],
@@ -12,39 +23,18 @@ for (const [path, banners] of [
   // Seven tracks: only the bottom strip.
   ["/Sunnah", 1],
 ] as const) {
-  test(`${path}: ${banners} empty strip(s) at full height, one failure line each`, async ({
+  test(`${path}: ${banners} banner(s) requested, one failure line each, no strip drawn`, async ({
     page,
   }) => {
     const log = debugLog(page);
     await page.goto(path);
-    await expect(strips(page)).toHaveCount(banners);
     await expect.poll(() => log.filter((line) => line.startsWith("Ad ")).length).toBe(banners);
     expect(log.filter((line) => line.startsWith("Ad "))).toEqual(
       Array.from({ length: banners }, () => BANNER_FAILED),
     );
-    expect(await stripHeights(page)).toEqual(Array.from({ length: banners }, () => 90));
-    for (const strip of await strips(page).all()) {
-      await expect(strip.locator("iframe")).toHaveCount(0);
-      expect((await strip.boundingBox())?.width).toBe(411);
-    }
-    // The screen's own strip closes the screen at the bottom.
-    const bottom = await strips(page)
-      .last()
-      .evaluate((element) => element.getBoundingClientRect().bottom);
-    expect(bottom).toBe(891);
+    await expect(strips(page)).toHaveCount(0);
+    expect(await holderBoxes(page)).toEqual(
+      Array.from({ length: banners }, () => ({ width: 0, height: 0 })),
+    );
   });
 }
-
-test("the dashboard's strip turns with the phone and is not requested again", async ({ page }) => {
-  const log = debugLog(page);
-  await page.goto("/dashboard");
-  await expect.poll(() => log.length).toBe(1);
-  await page.setViewportSize({ width: 891, height: 411 });
-  await expect.poll(() => stripHeights(page)).toEqual([90]);
-  await page.setViewportSize({ width: 640, height: 360 });
-  await expect.poll(() => stripHeights(page)).toEqual([50]);
-  expect(await strips(page).evaluate((element) => element.getBoundingClientRect().bottom)).toBe(
-    360,
-  );
-  expect(log).toEqual([BANNER_FAILED]);
-});

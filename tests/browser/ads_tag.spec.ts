@@ -141,6 +141,43 @@ test.describe("banners through the publisher tag", () => {
   });
 });
 
+test.describe("strips kept for banners that may come", () => {
+  test("each strip keeps its height before any ad arrives and follows the window", async ({
+    page,
+  }) => {
+    await serveTag(page, { mode: "silent" });
+    await page.goto(adsPageUrl("tag", "rows=12"));
+    // Reserved at once, so that nothing moves when an advertisement arrives.
+    await expect(strips(page)).toHaveCount(2);
+    expect(await stripHeights(page)).toEqual([90, 90]);
+    for (const [width, height, strip] of [
+      [891, 411, 90],
+      [600, 500, 50],
+      [400, 300, 32],
+      [1024, 768, 90],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await expect.poll(() => stripHeights(page)).toEqual([strip, strip]);
+      expect((await strips(page).first().boundingBox())?.width).toBe(width);
+    }
+    // Sized once when the strip opened: a new window asks for no new banner.
+    expect(await tagCalls(page, "defineSlot")).toHaveLength(2);
+  });
+
+  test("a screen with its own banner reserves its strip each time it opens", async ({ page }) => {
+    await serveTag(page, { mode: "silent" });
+    await page.goto(adsPageUrl("tag", "list=0"));
+    for (let opening = 1; opening <= 2; opening++) {
+      await page.getByRole("button", { name: "Open own banner screen" }).click();
+      const screen = page.getByRole("region", { name: "Own banner screen" });
+      await expect(strips(page)).toHaveCount(2);
+      await expect.poll(async () => (await screen.boundingBox())?.height).toBe(90);
+      await page.getByRole("button", { name: "Close own banner screen" }).click();
+      await expect(screen).toHaveCount(0);
+    }
+  });
+});
+
 test.describe("rewarded and interstitial ads through the publisher tag", () => {
   test("Yes defines a rewarded slot and shows the ad as soon as it is ready", async ({ page }) => {
     await serveTag(page, { mode: "fill" });

@@ -39,7 +39,7 @@ test.describe("banners inside the track list", () => {
       await expect(screen.rows).toHaveCount(rows);
       const placed = await screen.list.evaluate((list) =>
         [...list.querySelectorAll(":scope > li")].flatMap((item, index) => {
-          const banner = item.querySelector('aside[aria-label="Advertisement"]');
+          const banner = item.querySelector("aside");
           // Directly under the row's own button, inside the same entry.
           return banner !== null && banner.previousElementSibling?.tagName === "BUTTON"
             ? [index]
@@ -47,9 +47,14 @@ test.describe("banners inside the track list", () => {
         }),
       );
       expect(placed).toEqual(under);
-      // The bottom strip is the screen's one advertisement landmark; those in the list are notes.
-      await expect(page.getByRole("complementary", { name: "Advertisement" })).toHaveCount(1);
-      await expect(page.getByRole("note", { name: "Advertisement" })).toHaveCount(under.length);
+      // Built without a banner unit, none of them can ever fill: none takes room or is announced.
+      expect(
+        await screen.list.evaluate((list) =>
+          [...list.querySelectorAll("aside")].map((aside) => aside.getBoundingClientRect().height),
+        ),
+      ).toEqual(under.map(() => 0));
+      await expect(page.getByRole("complementary", { name: "Advertisement" })).toHaveCount(0);
+      await expect(page.getByRole("note", { name: "Advertisement" })).toHaveCount(0);
     });
   }
 });
