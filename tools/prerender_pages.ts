@@ -29,7 +29,11 @@ export function pageFileFor(path: string): string {
 const ROOT = /<div id="root"><\/div>/;
 /** Set on <html> by public/splash_route.js when the stored mode is dark. */
 export const DARK_CLASS = "velunor-dark";
-const MODE_SWITCH = `<style>html.${DARK_CLASS} #root,html:not(.${DARK_CLASS}) #root-dark{display:none}</style>`;
+// The browser's own parts (scroll bars and their gutter) follow the frame shown, until the app
+// declares the scheme itself.
+const MODE_SWITCH =
+  `<style>html.${DARK_CLASS} #root,html:not(.${DARK_CLASS}) #root-dark{display:none}` +
+  `html{color-scheme:light}html.${DARK_CLASS}{color-scheme:dark}</style>`;
 
 /**
  * The built index.html with a route's first frame in #root (and, for a themed screen, its dark

@@ -3,6 +3,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { Suspense, useEffect, type ReactNode } from "react";
 import { Outlet, useLocation } from "react-router";
 import { MyStyles } from "../consts/theme_data";
+import { setColorScheme } from "../platform/color_scheme";
 import { setThemeStatusBarColor } from "../platform/status_bar";
 import { useDarkTheme } from "../provider/app_theme_context";
 
@@ -14,6 +15,7 @@ export default function ThemedShell(): ReactNode {
 
   useEffect(() => {
     setThemeStatusBarColor(theme.palette.app.appBarBackground);
+    setColorScheme(theme.palette.mode);
   }, [theme]);
 
   return (

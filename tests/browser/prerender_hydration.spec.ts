@@ -125,6 +125,7 @@ test.describe("prerendered pages", () => {
       const frame = "#root-dark main";
       await expect(page.locator(frame)).toBeVisible();
       await expect(page.locator("#root main")).toBeHidden();
+      await expect(page.locator("html")).toHaveCSS("color-scheme", "dark");
       await markFirstFrame(page, frame);
       const paint = () =>
         page.evaluate(
@@ -140,6 +141,7 @@ test.describe("prerendered pages", () => {
       // The light frame is gone, and the colours stay the dark frame's.
       await expect(page.locator("#root")).toHaveCount(0);
       expect(await paint()).toBe(before);
+      await expect(page.locator("html")).toHaveCSS("color-scheme", "dark");
       expect(problems).toEqual([]);
     });
   }

@@ -27,6 +27,8 @@ test.describe("theme mode", () => {
     const word = startButton(page).getByText("Start");
     await expect(word).toHaveCSS("color", "rgb(25, 118, 210)");
     await expect(page.locator("body")).toHaveCSS("background-color", LIGHT_BACKGROUND);
+    // The browser's own parts (scroll bars, their gutter) are drawn in the page's scheme.
+    await expect(page.locator("html")).toHaveCSS("color-scheme", "light");
 
     await openDrawer(page);
     const lightSwitch = themeSwitch(page, "Light Mode");
@@ -38,6 +40,7 @@ test.describe("theme mode", () => {
     expect(await storedTheme(page)).toBe("true");
     await expect(page.locator("body")).toHaveCSS("background-color", DARK_BACKGROUND);
     expect(await themeColorMeta(page)).toBe("#010008");
+    await expect(page.locator("html")).toHaveCSS("color-scheme", "dark");
     // The drawer stays open over the redrawn screen.
     await expect(darkSwitch).toBeVisible();
     await page.goBack();

@@ -106,7 +106,8 @@ describe("the page files", () => {
       '<div id="root"><main>light</main></div><div id="root-dark"><main>dark</main></div>',
     );
     expect(page).toContain(
-      `<style>html.${DARK_CLASS} #root,html:not(.${DARK_CLASS}) #root-dark{display:none}</style>` +
+      `<style>html.${DARK_CLASS} #root,html:not(.${DARK_CLASS}) #root-dark{display:none}` +
+        `html{color-scheme:light}html.${DARK_CLASS}{color-scheme:dark}</style>` +
         "<style>l{}</style><style>d{}</style></head>",
     );
   });
