@@ -107,7 +107,11 @@ function buildTheme(c: ThemeColors): Theme {
         },
       },
       // The ring above marks keyboard focus; MUI's pulsing focus ripple would only add motion.
-      MuiIconButton: { defaultProps: { disableFocusRipple: true } },
+      // Every control is at least a fingertip wide and tall; the drawn icons keep their sizes.
+      MuiIconButton: {
+        defaultProps: { disableFocusRipple: true },
+        styleOverrides: { root: { minWidth: 48, minHeight: 48 } },
+      },
       MuiTypography: {
         defaultProps: {
           variantMapping: {
@@ -194,14 +198,15 @@ function buildTheme(c: ThemeColors): Theme {
         defaultProps: { disableFocusRipple: true },
         styleOverrides: {
           root: ({ ownerState }) => {
-            if ((ownerState.color ?? "primary") !== "primary") return {};
+            const reach = { minHeight: 48 };
+            if ((ownerState.color ?? "primary") !== "primary") return reach;
             switch (ownerState.variant) {
               case "contained":
-                return { backgroundColor: buttons.primary, color: buttons.onPrimary };
+                return { ...reach, backgroundColor: buttons.primary, color: buttons.onPrimary };
               case "outlined":
-                return { color: buttons.primary, borderColor: buttons.primary };
+                return { ...reach, color: buttons.primary, borderColor: buttons.primary };
               default:
-                return { color: buttons.primary };
+                return { ...reach, color: buttons.primary };
             }
           },
         },

@@ -179,3 +179,42 @@ for (const { screen, theme, size } of cases) {
     expect(found).toEqual([]);
   });
 }
+
+/**
+ * Every control a finger can reach, with the box that takes its tap: a switch's whole row (its
+ * label), a slider's root with its padding, otherwise the control itself.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="menuitem"], [role="menuitemradio"], input',
+    );
+    return [...controls].flatMap((control) => {
+      if (control.closest('[aria-hidden="true"], [inert], [hidden]') !== null) return [];
+      if (control instanceof HTMLInputElement && control.type === "hidden") return [];
+      const target =
+        control.closest("label") ?? control.closest<HTMLElement>(".MuiSlider-root") ?? control;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) return [];
+      // A hair under 48 from sub-pixel layout is still a fingertip.
+      if (box.width >= 47.5 && box.height >= 47.5) return [];
+      const name = control.getAttribute("aria-label") ?? control.textContent?.trim() ?? "";
+      return [`${name || control.outerHTML.slice(0, 60)}: ${box.width}×${box.height}`];
+    });
+  });
+}
+
+for (const screen of screens.filter((s) => s.name !== "splash")) {
+  for (const width of [320, 412]) {
+    test(`${screen.name} at ${width} px: every control takes a 48 × 48 tap`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 760 });
+      await screen.open(page);
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((animation) => animation.effect?.getTiming().iterations === Infinity),
+      );
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  }
+}

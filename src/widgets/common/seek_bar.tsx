@@ -41,6 +41,9 @@ const bufferLayerSx = {
 
 const seekLayerSx = {
   ...sliderLayerSx,
+  // A fingertip's reach above and below the line; laid over the bar, it moves nothing.
+  padding: "23px 0",
+  "@media (pointer: coarse)": { padding: "23px 0" },
   "& .MuiSlider-rail": { backgroundColor: "transparent" },
   "& .MuiSlider-track": { border: "none" },
 } as const;

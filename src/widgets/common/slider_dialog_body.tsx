@@ -52,6 +52,8 @@ function SliderDialogContent({
         getAriaValueText={options.valueText ?? oneDecimal}
         // Every change goes to the player at once; the label and thumb follow its stream.
         onChange={(_event, next) => onChange(sliderNumber(next))}
+        // A fingertip's reach above and below the track, in the room the default one takes.
+        sx={{ p: "22px 0", my: "-9px", "@media (pointer: coarse)": { p: "22px 0" } }}
       />
     </Box>
   );

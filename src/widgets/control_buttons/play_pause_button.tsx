@@ -33,7 +33,7 @@ export function PlayPauseButton({ player, iconSize, indicatorBox }: PlayPauseBut
           disableRipple
           sx={{ width: indicatorBox, height: indicatorBox, p: 0, cursor: "default" }}
         >
-          <CircularProgress size={indicatorBox - 12} aria-hidden />
+          <CircularProgress size={indicatorBox - 12} aria-hidden sx={{ color: iconColor }} />
         </IconButton>
       </Tooltip>
     );
