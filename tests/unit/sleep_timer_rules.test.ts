@@ -5,7 +5,6 @@ import {
   sleepTimerLabel,
   timeLeftMs,
   timerStep,
-  trackEndPlan,
 } from "../../src/platform/sleep/sleep_timer_rules";
 
 describe("countedMs", () => {
@@ -43,24 +42,6 @@ describe("timerStep", () => {
     [0, false, { kind: "pause" }],
   ])("%i ms left, fade %s", (left, canFade, step) => {
     expect(timerStep(left, canFade)).toEqual(step);
-  });
-});
-
-describe("trackEndPlan", () => {
-  it.each([
-    [
-      "repeat off or all, a track follows",
-      false,
-      true,
-      false,
-      { loopsItself: false, goesOn: true },
-    ],
-    ["repeat off, the last track", false, false, false, { loopsItself: false, goesOn: false }],
-    ["repeat one", true, true, false, { loopsItself: true, goesOn: false }],
-    ["end of track, repeat off or all", false, true, true, { loopsItself: false, goesOn: false }],
-    ["end of track, repeat one", true, true, true, { loopsItself: false, goesOn: false }],
-  ])("%s", (_case, repeatsItself, hasFollowing, endOfTrack, plan) => {
-    expect(trackEndPlan(repeatsItself, hasFollowing, endOfTrack)).toEqual(plan);
   });
 });
 

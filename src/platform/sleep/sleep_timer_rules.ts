@@ -43,27 +43,6 @@ export function timerStep(leftMs: number, canFade: boolean): TimerStep {
   return { kind: "run" };
 }
 
-export interface TrackEndPlan {
-  /** The track must end rather than loop, so the player can stop at its end. */
-  readonly loopsItself: boolean;
-  /** Whether the player goes on to a following track when this one ends. */
-  readonly goesOn: boolean;
-}
-
-/**
- * What the end of the current track does (`repeatsItself`: repeat-one, or repeat-all of a single
- * track). "End of this track" stops there in every loop mode: repeat-one does not start the track
- * again, repeat-all neither moves on nor wraps to the first track.
- */
-export function trackEndPlan(
-  repeatsItself: boolean,
-  hasFollowing: boolean,
-  endOfTrackTimer: boolean,
-): TrackEndPlan {
-  if (endOfTrackTimer) return { loopsItself: false, goesOn: false };
-  return { loopsItself: repeatsItself, goesOn: !repeatsItself && hasFollowing };
-}
-
 /** The button's accessible name, which holds its tooltip and what it shows. */
 export function sleepTimerLabel(choice: SleepChoice, leftMinutes: number | null): string {
   if (choice.kind === "endOfTrack") return "Sleep timer, end of this track";
