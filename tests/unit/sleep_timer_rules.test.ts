@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   countedMs,
   minutesLeft,
-  sleepTimerLabel,
+  sameChoice,
   timeLeftMs,
   timerStep,
 } from "../../src/platform/sleep/sleep_timer_rules";
@@ -45,13 +45,14 @@ describe("timerStep", () => {
   });
 });
 
-describe("sleepTimerLabel", () => {
+describe("sameChoice", () => {
   it.each([
-    [{ kind: "off" } as const, null, "Sleep timer"],
-    [{ kind: "minutes", minutes: 15 } as const, 14, "Sleep timer, 14 minutes left"],
-    [{ kind: "minutes", minutes: 15 } as const, 1, "Sleep timer, 1 minute left"],
-    [{ kind: "endOfTrack" } as const, null, "Sleep timer, end of this track"],
-  ])("%j, %s", (choice, left, label) => {
-    expect(sleepTimerLabel(choice, left)).toBe(label);
+    [{ kind: "off" }, { kind: "off" }, true],
+    [{ kind: "minutes", minutes: 15 }, { kind: "minutes", minutes: 15 }, true],
+    // Each minutes entry is checked on its own, not every one at once.
+    [{ kind: "minutes", minutes: 15 }, { kind: "minutes", minutes: 30 }, false],
+    [{ kind: "endOfTrack" }, { kind: "off" }, false],
+  ] as const)("%j and %j: %s", (a, b, same) => {
+    expect(sameChoice(a, b)).toBe(same);
   });
 });

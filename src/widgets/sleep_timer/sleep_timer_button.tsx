@@ -9,7 +9,8 @@ import { lazyWidget } from "../../hooks/lazy_widget";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
 import { useObservable } from "../../hooks/use_observable";
 import type { SleepTimer, SleepTimerState } from "../../platform/sleep/sleep_timer";
-import { sleepTimerLabel, type SleepChoice } from "../../platform/sleep/sleep_timer_rules";
+import type { SleepChoice } from "../../platform/sleep/sleep_timer_rules";
+import { minutesLeftBadge, SLEEP_TIMER_TITLE, sleepTimerLabel } from "./sleep_timer_texts";
 
 const SleepTimerMenu = lazyWidget(
   () => import("./sleep_timer_menu").then((m) => m.SleepTimerMenu),
@@ -35,7 +36,7 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }): Rea
 
   return (
     <>
-      <Tooltip title="Sleep timer">
+      <Tooltip title={SLEEP_TIMER_TITLE}>
         <IconButton
           ref={anchorRef}
           aria-label={label}
@@ -48,7 +49,7 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }): Rea
           {running ? <BedtimeIcon /> : <BedtimeOutlinedIcon />}
           {state.minutesLeft !== null && (
             <Box component="span" sx={{ fontSize: 13, fontWeight: 700, lineHeight: 1 }}>
-              {state.minutesLeft} min
+              {minutesLeftBadge(state.minutesLeft)}
             </Box>
           )}
         </IconButton>
