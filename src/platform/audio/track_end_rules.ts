@@ -9,7 +9,7 @@ export type TrackEnd =
   /** Nothing follows: the list is done. */
   | { readonly kind: "endOfList" };
 
-export interface TrackEndFacts {
+interface TrackEndFacts {
   readonly currentIndex: number | null;
   /** The track after the current one in the effective order and loop mode; null for none. */
   readonly nextIndex: number | null;

@@ -8,7 +8,7 @@ import { useId, useRef, type ReactNode } from "react";
 import { lazyWidget } from "../../hooks/lazy_widget";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
 import { useObservable } from "../../hooks/use_observable";
-import type { SleepTimer, SleepTimerState } from "../../platform/sleep/sleep_timer";
+import type { SleepTimer } from "../../platform/sleep/sleep_timer";
 import type { SleepChoice } from "../../platform/sleep/sleep_timer_rules";
 import { minutesLeftBadge, SLEEP_TIMER_TITLE, sleepTimerLabel } from "./sleep_timer_texts";
 
@@ -17,12 +17,10 @@ const SleepTimerMenu = lazyWidget(
   (props) => props.open,
 );
 
-const OFF_STATE: SleepTimerState = { choice: { kind: "off" }, minutesLeft: null };
-
 /** The pinned bar's sleep timer: a bedtime icon, the minutes left while one runs, and its menu. */
 export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }): ReactNode {
   const theme = useTheme();
-  const state = useObservable(timer.state, OFF_STATE);
+  const state = useObservable(timer.state, timer.current);
   const menu = useHistoryOverlay();
   const anchorRef = useRef<HTMLButtonElement>(null);
   const menuId = useId();
