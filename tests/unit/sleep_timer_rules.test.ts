@@ -2,10 +2,9 @@ import { describe, expect, it } from "vitest";
 import {
   countedMs,
   minutesLeft,
-  sleepTimerLabel,
+  sameChoice,
   timeLeftMs,
   timerStep,
-  trackEndPlan,
 } from "../../src/platform/sleep/sleep_timer_rules";
 
 describe("countedMs", () => {
@@ -46,31 +45,14 @@ describe("timerStep", () => {
   });
 });
 
-describe("trackEndPlan", () => {
+describe("sameChoice", () => {
   it.each([
-    [
-      "repeat off or all, a track follows",
-      false,
-      true,
-      false,
-      { loopsItself: false, goesOn: true },
-    ],
-    ["repeat off, the last track", false, false, false, { loopsItself: false, goesOn: false }],
-    ["repeat one", true, true, false, { loopsItself: true, goesOn: false }],
-    ["end of track, repeat off or all", false, true, true, { loopsItself: false, goesOn: false }],
-    ["end of track, repeat one", true, true, true, { loopsItself: false, goesOn: false }],
-  ])("%s", (_case, repeatsItself, hasFollowing, endOfTrack, plan) => {
-    expect(trackEndPlan(repeatsItself, hasFollowing, endOfTrack)).toEqual(plan);
-  });
-});
-
-describe("sleepTimerLabel", () => {
-  it.each([
-    [{ kind: "off" } as const, null, "Sleep timer"],
-    [{ kind: "minutes", minutes: 15 } as const, 14, "Sleep timer, 14 minutes left"],
-    [{ kind: "minutes", minutes: 15 } as const, 1, "Sleep timer, 1 minute left"],
-    [{ kind: "endOfTrack" } as const, null, "Sleep timer, end of this track"],
-  ])("%j, %s", (choice, left, label) => {
-    expect(sleepTimerLabel(choice, left)).toBe(label);
+    [{ kind: "off" }, { kind: "off" }, true],
+    [{ kind: "minutes", minutes: 15 }, { kind: "minutes", minutes: 15 }, true],
+    // Each minutes entry is checked on its own, not every one at once.
+    [{ kind: "minutes", minutes: 15 }, { kind: "minutes", minutes: 30 }, false],
+    [{ kind: "endOfTrack" }, { kind: "off" }, false],
+  ] as const)("%j and %j: %s", (a, b, same) => {
+    expect(sameChoice(a, b)).toBe(same);
   });
 });

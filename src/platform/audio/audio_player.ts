@@ -26,8 +26,8 @@ import { preloadDue } from "./preload_timing";
 import { ProgressTicker } from "./progress_ticker";
 import { SequenceCursor } from "./sequence_cursor";
 import { SHOWN_POSITION_PERIOD_MS } from "./shown_positions";
-import { trackEndPlan } from "../sleep/sleep_timer_rules";
 import type { TrackElement, TrackElementEvent } from "./track_element";
+import { trackEnd, type TrackEnd } from "./track_end_rules";
 import type { TrackItem } from "./track_item";
 
 export interface AudioPlayerOptions {
@@ -434,19 +434,30 @@ export class AudioPlayer implements AudioPlayerApi {
         this.updatePreload();
         break;
       case "ended": {
-        const next = this.cursor.nextIndex;
-        const plan = trackEndPlan(this.cursor.repeatsItself, next !== null, this.stopAtTrackEnd);
-        if (this.stopAtTrackEnd) {
-          this.stopAtTrackEnd = false;
-          this.heldAtEnd = true;
-          this.applyLoop();
-          this.apply({ type: "stopAtTrackEnd" });
-          this.emitState();
-        } else if (plan.goesOn && next !== null) {
-          this.switchTo(next, 0);
-        } else {
-          this.apply({ type: "endOfList" });
-          this.emitState();
+        const end = this.trackEnd();
+        switch (end.kind) {
+          case "hold":
+            // One end only: the track after it plays on as the loop mode says.
+            this.stopAtTrackEnd = false;
+            this.heldAtEnd = true;
+            this.applyLoop();
+            this.apply({ type: "stopAtTrackEnd" });
+            this.emitState();
+            this.streams.events.next({ type: "heldAtTrackEnd", index });
+            break;
+          case "next":
+            this.switchTo(end.index, 0);
+            break;
+          case "loop":
+            // The element loops such a track itself; an end reported anyway came before it was
+            // told to (the loop mode changed as the track ended), so it starts again as it would.
+            slot.seek(0);
+            if (this.playing) void this.startActive();
+            break;
+          case "endOfList":
+            this.apply({ type: "endOfList" });
+            this.emitState();
+            break;
         }
         break;
       }
@@ -507,10 +518,17 @@ export class AudioPlayer implements AudioPlayerApi {
     this.updatePreload();
   }
 
+  private trackEnd(): TrackEnd {
+    return trackEnd({
+      currentIndex: this.cursor.currentIndex,
+      nextIndex: this.cursor.nextIndex,
+      holdAtEnd: this.stopAtTrackEnd,
+    });
+  }
+
   /** A track that follows itself repeats on its own element, without a gap and without a preload. */
   private applyLoop(): void {
-    const plan = trackEndPlan(this.cursor.repeatsItself, this.hasNext, this.stopAtTrackEnd);
-    this.active.element.loop = plan.loopsItself;
+    this.active.element.loop = this.trackEnd().kind === "loop";
   }
 
   /**

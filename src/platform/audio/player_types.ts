@@ -55,7 +55,9 @@ export type PlaybackEvent =
   | { readonly type: "trackStarted"; readonly index: number }
   | { readonly type: "stateChanged"; readonly state: PlayerState }
   /** Either element started, stopped or dropped its source; the player state may be unchanged. */
-  | { readonly type: "mediaActivity"; readonly activity: MediaActivity };
+  | { readonly type: "mediaActivity"; readonly activity: MediaActivity }
+  /** The track at `index` ended where the player was asked to pause at its end, and it paused. */
+  | { readonly type: "heldAtTrackEnd"; readonly index: number };
 
 /**
  * Events and errors of one player. An RxJS error notification would end the stream at the first

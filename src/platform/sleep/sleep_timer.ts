@@ -14,11 +14,21 @@ export interface SleepTimerState {
   readonly minutesLeft: number | null;
 }
 
-/** The player as the timer uses it: its state, its clock ticks, its volume and the end-of-track stop. */
+/**
+ * The player as the timer uses it: its state, its clock ticks, its volume, and the end-of-track
+ * stop with the event that says it happened.
+ */
 export type SleepTimerPlayer = Pick<
   AudioPlayerApi,
-  "playerState" | "position" | "volume" | "currentVolume" | "setVolume" | "pause"
-> & { pauseAtEndOfTrack(enabled: boolean): void };
+  | "playerState"
+  | "position"
+  | "volume"
+  | "currentVolume"
+  | "setVolume"
+  | "pause"
+  | "pauseAtEndOfTrack"
+  | "playbackEvents"
+>;
 
 export interface SleepTimerOptions {
   /** Whether the volume can be set here (it cannot on iOS); without it there is no fade. */
@@ -43,6 +53,9 @@ export class SleepTimer {
   private sounding = false;
   /** The listener's volume while a fade runs, and the level the fade last set. */
   private fade: { readonly restore: number; level: number } | null = null;
+  /** The player was told to stop at the end of its track and has not done so yet. */
+  private holdAsked = false;
+  private disposed = false;
 
   readonly state: Observable<SleepTimerState> = this.subject.asObservable();
 
@@ -60,8 +73,14 @@ export class SleepTimer {
     this.subscription.add(player.position.subscribe(() => this.observe()));
     this.subscription.add(
       player.volume.subscribe((volume) => {
-        // The listener moved the volume during the fade: theirs stands, the fade stops.
+        // The listener moved the volume during the fade: theirs stands, and what is left of the
+        // fade sinks from there.
         if (this.fade !== null && volume !== this.fade.level) this.fade = null;
+      }),
+    );
+    this.subscription.add(
+      player.playbackEvents.events.subscribe((event) => {
+        if (event.type === "heldAtTrackEnd") this.onHeldAtTrackEnd();
       }),
     );
   }
@@ -71,8 +90,10 @@ export class SleepTimer {
   }
 
   set(choice: SleepChoice): void {
+    if (this.disposed) return;
     this.restoreVolume();
-    this.player.pauseAtEndOfTrack(choice.kind === "endOfTrack");
+    this.holdAsked = choice.kind === "endOfTrack";
+    this.player.pauseAtEndOfTrack(this.holdAsked);
     if (choice.kind === "minutes") {
       this.budgetMs = choice.minutes * 60_000;
       this.elapsedMs = 0;
@@ -85,10 +106,19 @@ export class SleepTimer {
     });
   }
 
-  /** Ends the timer with its screen; the player goes on as it was. */
+  /**
+   * Ends the timer with its screen; the player goes on as it was before any choice: no stop at the
+   * end of its track, and the listener's volume if a fade had moved it.
+   */
   dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
     this.subscription.unsubscribe();
     this.restoreVolume();
+    if (this.holdAsked) {
+      this.holdAsked = false;
+      this.player.pauseAtEndOfTrack(false);
+    }
     this.subject.complete();
   }
 
@@ -96,16 +126,14 @@ export class SleepTimer {
     return this.playerState.playing && this.playerState.processingState === "ready";
   }
 
+  /** The player has stopped, as asked, and dropped the stop by itself: the timer's work is done. */
+  private onHeldAtTrackEnd(): void {
+    this.holdAsked = false;
+    if (this.subject.value.choice.kind === "endOfTrack") this.subject.next(OFF);
+  }
+
   private observe(): void {
     const { choice } = this.subject.value;
-    if (choice.kind === "endOfTrack") {
-      // The player stopped at the end of the track, as asked: the timer has done its work.
-      if (!this.playerState.playing && this.playerState.processingState === "completed") {
-        this.player.pauseAtEndOfTrack(false);
-        this.subject.next(OFF);
-      }
-      return;
-    }
     if (choice.kind !== "minutes") return;
     const nowMs = this.now();
     this.elapsedMs = countedMs(this.elapsedMs, this.lastObservedMs, nowMs, this.sounding);

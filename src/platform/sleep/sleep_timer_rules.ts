@@ -4,9 +4,21 @@ export type SleepChoice =
   | { readonly kind: "minutes"; readonly minutes: number }
   | { readonly kind: "endOfTrack" };
 
-export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
+const SLEEP_MINUTES = [15, 30, 45, 60] as const;
+
+/** Every choice the menu offers, in its order. */
+export const SLEEP_CHOICES: readonly SleepChoice[] = [
+  { kind: "off" },
+  ...SLEEP_MINUTES.map((minutes) => ({ kind: "minutes", minutes }) as const),
+  { kind: "endOfTrack" },
+];
+
+export function sameChoice(a: SleepChoice, b: SleepChoice): boolean {
+  if (a.kind === "minutes" && b.kind === "minutes") return a.minutes === b.minutes;
+  return a.kind === b.kind;
+}
 /** The volume sinks over the last seconds, so the end does not wake anyone. */
-export const FADE_MS = 10_000;
+const FADE_MS = 10_000;
 const MINUTE_MS = 60_000;
 
 /**
@@ -41,34 +53,4 @@ export function timerStep(leftMs: number, canFade: boolean): TimerStep {
   if (leftMs <= 0) return { kind: "pause" };
   if (canFade && leftMs < FADE_MS) return { kind: "fade", level: leftMs / FADE_MS };
   return { kind: "run" };
-}
-
-export interface TrackEndPlan {
-  /** The track must end rather than loop, so the player can stop at its end. */
-  readonly loopsItself: boolean;
-  /** Whether the player goes on to a following track when this one ends. */
-  readonly goesOn: boolean;
-}
-
-/**
- * What the end of the current track does (`repeatsItself`: repeat-one, or repeat-all of a single
- * track). "End of this track" stops there in every loop mode: repeat-one does not start the track
- * again, repeat-all neither moves on nor wraps to the first track.
- */
-export function trackEndPlan(
-  repeatsItself: boolean,
-  hasFollowing: boolean,
-  endOfTrackTimer: boolean,
-): TrackEndPlan {
-  if (endOfTrackTimer) return { loopsItself: false, goesOn: false };
-  return { loopsItself: repeatsItself, goesOn: !repeatsItself && hasFollowing };
-}
-
-/** The button's accessible name, which holds its tooltip and what it shows. */
-export function sleepTimerLabel(choice: SleepChoice, leftMinutes: number | null): string {
-  if (choice.kind === "endOfTrack") return "Sleep timer, end of this track";
-  if (choice.kind === "minutes" && leftMinutes !== null) {
-    return `Sleep timer, ${leftMinutes} ${leftMinutes === 1 ? "minute" : "minutes"} left`;
-  }
-  return "Sleep timer";
 }

@@ -15,6 +15,7 @@ import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_hea
 import { SliderDialogProvider } from "../../widgets/common/slider_dialog";
 import { ScreenFrame } from "../../widgets/screen_frame";
 import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
+import { useSleepTimer } from "../../widgets/sleep_timer/use_sleep_timer";
 import type { CategoryScreenConfig } from "./category_screen_config";
 import {
   NARROW_PANEL_HEIGHT,
@@ -28,7 +29,6 @@ import { pageAddress, playlistOrigin } from "./prerender_origin";
 import { useCategoryPlayer } from "./use_category_player";
 import { useTrackSaver } from "./use_track_saver";
 import { useResumeOffer } from "./use_resume_offer";
-import { useSleepTimer } from "./use_sleep_timer";
 
 // There only once the listener's place is known, never in a first view.
 const ResumeOfferBar = lazyWidget(

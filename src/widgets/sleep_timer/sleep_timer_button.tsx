@@ -8,20 +8,19 @@ import { useId, useRef, type ReactNode } from "react";
 import { lazyWidget } from "../../hooks/lazy_widget";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
 import { useObservable } from "../../hooks/use_observable";
-import type { SleepTimer, SleepTimerState } from "../../platform/sleep/sleep_timer";
-import { sleepTimerLabel, type SleepChoice } from "../../platform/sleep/sleep_timer_rules";
+import type { SleepTimer } from "../../platform/sleep/sleep_timer";
+import type { SleepChoice } from "../../platform/sleep/sleep_timer_rules";
+import { minutesLeftBadge, SLEEP_TIMER_TITLE, sleepTimerLabel } from "./sleep_timer_texts";
 
 const SleepTimerMenu = lazyWidget(
   () => import("./sleep_timer_menu").then((m) => m.SleepTimerMenu),
   (props) => props.open,
 );
 
-const OFF_STATE: SleepTimerState = { choice: { kind: "off" }, minutesLeft: null };
-
 /** The pinned bar's sleep timer: a bedtime icon, the minutes left while one runs, and its menu. */
 export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }): ReactNode {
   const theme = useTheme();
-  const state = useObservable(timer.state, OFF_STATE);
+  const state = useObservable(timer.state, timer.current);
   const menu = useHistoryOverlay();
   const anchorRef = useRef<HTMLButtonElement>(null);
   const menuId = useId();
@@ -35,7 +34,7 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }): Rea
 
   return (
     <>
-      <Tooltip title="Sleep timer">
+      <Tooltip title={SLEEP_TIMER_TITLE}>
         <IconButton
           ref={anchorRef}
           aria-label={label}
@@ -48,7 +47,7 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }): Rea
           {running ? <BedtimeIcon /> : <BedtimeOutlinedIcon />}
           {state.minutesLeft !== null && (
             <Box component="span" sx={{ fontSize: 13, fontWeight: 700, lineHeight: 1 }}>
-              {state.minutesLeft} min
+              {minutesLeftBadge(state.minutesLeft)}
             </Box>
           )}
         </IconButton>

@@ -4,26 +4,12 @@ import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import type { ReactNode } from "react";
-import { SLEEP_MINUTES, type SleepChoice } from "../../platform/sleep/sleep_timer_rules";
-
-interface MenuEntry {
-  readonly text: string;
-  readonly choice: SleepChoice;
-}
-
-const ENTRIES: readonly MenuEntry[] = [
-  { text: "Off", choice: { kind: "off" } },
-  ...SLEEP_MINUTES.map((minutes) => ({
-    text: `${minutes} minutes`,
-    choice: { kind: "minutes", minutes } as const,
-  })),
-  { text: "End of this track", choice: { kind: "endOfTrack" } },
-];
-
-function sameChoice(a: SleepChoice, b: SleepChoice): boolean {
-  if (a.kind === "minutes" && b.kind === "minutes") return a.minutes === b.minutes;
-  return a.kind === b.kind;
-}
+import {
+  SLEEP_CHOICES,
+  sameChoice,
+  type SleepChoice,
+} from "../../platform/sleep/sleep_timer_rules";
+import { SLEEP_TIMER_MENU_REGION, SLEEP_TIMER_TITLE, sleepChoiceText } from "./sleep_timer_texts";
 
 export interface SleepTimerMenuProps {
   readonly id: string;
@@ -53,23 +39,23 @@ export function SleepTimerMenu({
       anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
       transformOrigin={{ vertical: "top", horizontal: "right" }}
       slotProps={{
-        list: { "aria-label": "Sleep timer" },
-        // Drawn at the end of the page, so it brings its own landmark.
-        paper: { component: "section", "aria-label": "Sleep timer menu" },
+        list: { "aria-label": SLEEP_TIMER_TITLE },
+        paper: { component: "section", "aria-label": SLEEP_TIMER_MENU_REGION },
       }}
     >
-      {ENTRIES.map((entry) => {
-        const selected = sameChoice(entry.choice, choice);
+      {SLEEP_CHOICES.map((entry) => {
+        const selected = sameChoice(entry, choice);
+        const text = sleepChoiceText(entry);
         return (
           <MenuItem
-            key={entry.text}
+            key={text}
             role="menuitemradio"
             aria-checked={selected}
             selected={selected}
-            onClick={() => onChoose(entry.choice)}
+            onClick={() => onChoose(entry)}
           >
             <ListItemIcon>{selected && <CheckIcon fontSize="small" />}</ListItemIcon>
-            <ListItemText>{entry.text}</ListItemText>
+            <ListItemText>{text}</ListItemText>
           </MenuItem>
         );
       })}

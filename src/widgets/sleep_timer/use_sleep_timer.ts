@@ -9,10 +9,7 @@ export function useSleepTimer(player: AudioPlayerApi): SleepTimer | null {
   useEffect(() => {
     const next = new SleepTimer(player, { canFade: volumeCanBeSet() });
     setTimer(next);
-    return () => {
-      player.pauseAtEndOfTrack(false);
-      next.dispose();
-    };
+    return () => next.dispose();
   }, [player]);
   return timer;
 }
