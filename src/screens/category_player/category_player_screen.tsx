@@ -26,7 +26,7 @@ import { NowPlayingAnnouncer } from "./now_playing";
 import { TrackList } from "./track_list";
 import { pageAddress, playlistOrigin } from "./prerender_origin";
 import { useCategoryPlayer } from "./use_category_player";
-import { useTrackSaver } from "./use_track_saver";
+import { useTrackSaver } from "../../widgets/offline/use_track_saver";
 import { useResumeOffer } from "./use_resume_offer";
 import { useSleepTimer } from "./use_sleep_timer";
 
