@@ -8,12 +8,7 @@ import {
   Subject,
   type Subscription,
 } from "rxjs";
-import {
-  canReadTrack,
-  saveButtonState,
-  type DownloadProgress,
-  type SaveButtonState,
-} from "./save_rules";
+import { canReadTrack, type DownloadProgress, type SaveFacts } from "./save_rules";
 import type { DownloadEvent, DownloadTarget, SavedFiles } from "./track_download";
 
 /** The saved files as the saver lists and removes them: a Cache Storage cache in the browser. */
@@ -44,12 +39,6 @@ export interface SaverHost {
 export type SaveOutcome =
   | { readonly url: string; readonly kind: "started" | "saved" }
   | { readonly url: string; readonly kind: "failed"; readonly reason: "space" | "network" };
-
-function sameState(a: SaveButtonState, b: SaveButtonState): boolean {
-  return (
-    a.kind === b.kind && (a.kind !== "saving" || b.kind !== "saving" || a.percent === b.percent)
-  );
-}
 
 /** The download engine arrives with the first save: no first view starts one. */
 function download(url: string, target: DownloadTarget): Observable<DownloadEvent> {
@@ -141,20 +130,17 @@ export class TrackSaver {
   }
 
   /**
-   * What the save control shows for `url`. Files on the app's own origin need no check; the first
+   * What is known of `url`'s copy, for the save control. Files on the app's own origin need no check; the first
    * track asked for on any other server is checked once for CORS, and the answer holds for the
    * server.
    */
-  buttonState(url: string): Observable<SaveButtonState> {
+  facts(url: string): Observable<SaveFacts> {
     const key = this.normalized(url);
     return combineLatest([
       this.saved.pipe(map((urls) => urls.has(key))),
       this.downloads.pipe(map((all) => all.get(key) ?? null)),
       this.readable(key),
-    ]).pipe(
-      map(([saved, download, reachable]) => saveButtonState({ saved, download, reachable })),
-      distinctUntilChanged(sameState),
-    );
+    ]).pipe(map(([saved, download, reachable]) => ({ saved, download, reachable })));
   }
 
   save(url: string): void {
