@@ -4,51 +4,9 @@ import {
   canReadTrack,
   hasRoomFor,
   percentOf,
-  saveButtonState,
   type ReadFacts,
-  type SaveButtonState,
-  type SaveFacts,
   type SpaceEstimate,
 } from "../../src/platform/offline/save_rules";
-
-describe("saveButtonState", () => {
-  it.each<[string, SaveFacts, SaveButtonState]>([
-    [
-      "still checking the server",
-      { saved: false, download: null, reachable: null },
-      { kind: "hidden" },
-    ],
-    [
-      "a server without CORS",
-      { saved: false, download: null, reachable: false },
-      { kind: "hidden" },
-    ],
-    ["a readable track", { saved: false, download: null, reachable: true }, { kind: "save" }],
-    [
-      "a download under way",
-      { saved: false, download: { received: 250, total: 1000 }, reachable: true },
-      { kind: "saving", percent: 25 },
-    ],
-    [
-      "a download of unknown length",
-      { saved: false, download: { received: 250, total: null }, reachable: true },
-      { kind: "saving", percent: null },
-    ],
-    // Offline the check fails, yet the saved copy must stay removable.
-    [
-      "a saved track on an unreachable server",
-      { saved: true, download: null, reachable: false },
-      { kind: "saved" },
-    ],
-    [
-      "a saved track while its download is finishing",
-      { saved: true, download: { received: 1000, total: 1000 }, reachable: true },
-      { kind: "saved" },
-    ],
-  ])("%s", (_name, facts, state) => {
-    expect(saveButtonState(facts)).toEqual(state);
-  });
-});
 
 describe("canReadTrack", () => {
   it.each<[string, ReadFacts, boolean | null]>([

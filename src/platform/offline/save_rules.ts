@@ -1,18 +1,12 @@
 // Decisions about saving a track for offline listening. Pure, so each is a table test.
 
-export type SaveButtonState =
-  | { readonly kind: "hidden" }
-  | { readonly kind: "save" }
-  /** percent is null while the file's length is unknown. */
-  | { readonly kind: "saving"; readonly percent: number | null }
-  | { readonly kind: "saved" };
-
 export interface DownloadProgress {
   readonly received: number;
   /** The file's length in bytes, null when the server did not send it. */
   readonly total: number | null;
 }
 
+/** What is known of one track's copy: whether it is saved, downloading, and can be read. */
 export interface SaveFacts {
   readonly saved: boolean;
   /** null while no download of the track runs. */
@@ -26,16 +20,6 @@ export function percentOf(progress: DownloadProgress): number | null {
   const { received, total } = progress;
   if (total === null || total <= 0) return null;
   return Math.min(100, Math.floor((received * 100) / total));
-}
-
-/**
- * A saved track always offers its removal; an unsaved one offers saving only where its bytes can
- * be read, so a server without CORS shows no control that would only fail.
- */
-export function saveButtonState(facts: SaveFacts): SaveButtonState {
-  if (facts.saved) return { kind: "saved" };
-  if (facts.download !== null) return { kind: "saving", percent: percentOf(facts.download) };
-  return facts.reachable === true ? { kind: "save" } : { kind: "hidden" };
 }
 
 export interface ReadFacts {

@@ -8,49 +8,37 @@ import {
   Subject,
   type Subscription,
 } from "rxjs";
-import { SAVED_AUDIO_CACHE, SAVED_AUDIO_CHANGED } from "./saved_audio_cache";
-import {
-  canReadTrack,
-  saveButtonState,
-  type DownloadProgress,
-  type SaveButtonState,
-} from "./save_rules";
-import type { DownloadEvent, DownloadTarget } from "./track_download";
+import { canReadTrack, type DownloadProgress, type SaveFacts } from "./save_rules";
+import type { DownloadEvent, DownloadTarget, SavedFiles } from "./track_download";
+
+/** The saved files as the saver lists and removes them: a Cache Storage cache in the browser. */
+export interface SavedFileShelf extends SavedFiles {
+  delete(url: string): Promise<boolean>;
+  keys(): Promise<readonly { readonly url: string }[]>;
+}
+
+/** Where a saver's downloads come from and go to, and where it reads and removes saved copies. */
+export interface SaverTarget extends DownloadTarget {
+  readonly files: () => Promise<SavedFileShelf>;
+}
+
+/** What a saver needs from the page around it besides its files. */
+export interface SaverHost {
+  /** The address relative track URLs are read against; undefined where there is no page. */
+  readonly pageUrl: () => string | undefined;
+  readonly online: () => boolean;
+  /** Calls `onChange` at each change of the network; returns the watch's removal. */
+  readonly watchNetwork: (onChange: (online: boolean) => void) => () => void;
+  /** Asks that saved files be spared when storage runs short. */
+  readonly askToKeepFiles: () => void;
+  /** Tells whoever serves saved copies (the service worker) that the set has changed. */
+  readonly filesChanged: () => void;
+}
 
 /** The moments worth telling the listener about: a save starts, ends, or cannot be made. */
 export type SaveOutcome =
   | { readonly url: string; readonly kind: "started" | "saved" }
   | { readonly url: string; readonly kind: "failed"; readonly reason: "space" | "network" };
-
-function sameState(a: SaveButtonState, b: SaveButtonState): boolean {
-  return (
-    a.kind === b.kind && (a.kind !== "saving" || b.kind !== "saving" || a.percent === b.percent)
-  );
-}
-
-// Asked once per run: browsers remember the answer, and some ask the listener.
-let persistenceAsked = false;
-function askToKeepSavedFiles(): void {
-  if (persistenceAsked) return;
-  persistenceAsked = true;
-  const storage = navigator.storage as StorageManager | undefined;
-  if (storage?.persist === undefined) return;
-  storage
-    .persisted()
-    .then((kept) => (kept ? kept : storage.persist()))
-    .then(
-      (kept) => console.debug(kept ? "Saved tracks are kept." : "Saved tracks may be evicted."),
-      (error: unknown) => console.debug("Storage persistence not granted: " + String(error)),
-    );
-}
-
-function tellWorker(): void {
-  if (!("serviceWorker" in navigator)) return;
-  navigator.serviceWorker.getRegistration().then(
-    (registration) => registration?.active?.postMessage(SAVED_AUDIO_CHANGED),
-    (error: unknown) => console.debug("Service worker not told of saved tracks: " + String(error)),
-  );
-}
 
 /** The download engine arrives with the first save: no first view starts one. */
 function download(url: string, target: DownloadTarget): Observable<DownloadEvent> {
@@ -74,24 +62,11 @@ function download(url: string, target: DownloadTarget): Observable<DownloadEvent
   });
 }
 
-function browserTarget(): DownloadTarget | null {
-  if (typeof caches === "undefined") return null;
-  const storage = navigator.storage as StorageManager | undefined;
-  return {
-    files: () => caches.open(SAVED_AUDIO_CACHE),
-    fetch: (url, init) => fetch(url, init),
-    estimate: () =>
-      storage?.estimate === undefined
-        ? Promise.resolve(null)
-        : storage.estimate().catch(() => null),
-  };
-}
-
 /** Whether a CORS request for the first byte of `url` succeeds; it reads no more than that. */
-async function firstByteReadable(url: string): Promise<boolean> {
+async function firstByteReadable(url: string, target: DownloadTarget): Promise<boolean> {
   const abort = new AbortController();
   try {
-    const response = await fetch(url, {
+    const response = await target.fetch(url, {
       mode: "cors",
       headers: { Range: "bytes=0-0" },
       signal: abort.signal,
@@ -110,7 +85,6 @@ async function firstByteReadable(url: string): Promise<boolean> {
  * go on while it is open and stop (keeping nothing) when it is disposed. Saved copies outlive it.
  */
 export class TrackSaver {
-  private readonly target = browserTarget();
   private readonly saved = new BehaviorSubject<ReadonlySet<string>>(new Set());
   private readonly downloads = new BehaviorSubject<ReadonlyMap<string, DownloadProgress>>(
     new Map(),
@@ -118,37 +92,37 @@ export class TrackSaver {
   /** One first-byte check per audio server (CORS is the server's setting), by origin. */
   private readonly probes = new Map<string, BehaviorSubject<boolean | null>>();
   private readonly probeUrls = new Map<string, string>();
-  // The build's prerender has no navigator; its pages are drawn online.
-  private readonly online = new BehaviorSubject<boolean>(
-    typeof navigator === "undefined" || navigator.onLine,
-  );
+  private readonly online: BehaviorSubject<boolean>;
   private readonly running = new Set<Subscription>();
   private readonly outcomeSubject = new Subject<SaveOutcome>();
+  private readonly stopWatchingNetwork: () => void = () => undefined;
   private disposed = false;
 
   /** The URLs with a saved copy. */
   readonly savedUrls: Observable<ReadonlySet<string>> = this.saved.asObservable();
   readonly outcomes: Observable<SaveOutcome> = this.outcomeSubject.asObservable();
 
-  // A check that failed offline may pass once the network is back.
-  private readonly onOnline = () => {
-    this.online.next(true);
-    for (const [origin, probe] of this.probes) {
-      if (probe.value === false) void this.check(origin, probe);
-    }
-  };
-  private readonly onOffline = () => this.online.next(false);
-
-  constructor() {
+  /** `target` is null where the browser keeps no files: nothing is saved and no control shows. */
+  constructor(
+    private readonly target: SaverTarget | null,
+    private readonly host: SaverHost,
+  ) {
+    this.online = new BehaviorSubject(host.online());
     void this.reread();
-    if (this.target === null) return;
-    window.addEventListener("online", this.onOnline);
-    window.addEventListener("offline", this.onOffline);
+    if (target === null) return;
+    this.stopWatchingNetwork = host.watchNetwork((online) => {
+      this.online.next(online);
+      // A check that failed offline may pass once the network is back.
+      if (!online) return;
+      for (const [origin, probe] of this.probes) {
+        if (probe.value === false) void this.check(origin, probe);
+      }
+    });
   }
 
   /** Whether `url` has a saved copy. */
   isSaved(url: string): Observable<boolean> {
-    const key = normalized(url);
+    const key = this.normalized(url);
     return this.saved.pipe(
       map((urls) => urls.has(key)),
       distinctUntilChanged(),
@@ -156,28 +130,25 @@ export class TrackSaver {
   }
 
   /**
-   * What the save control shows for `url`. Files on the app's own origin need no check; the first
+   * What is known of `url`'s copy, for the save control. Files on the app's own origin need no check; the first
    * track asked for on any other server is checked once for CORS, and the answer holds for the
    * server.
    */
-  buttonState(url: string): Observable<SaveButtonState> {
-    const key = normalized(url);
+  facts(url: string): Observable<SaveFacts> {
+    const key = this.normalized(url);
     return combineLatest([
       this.saved.pipe(map((urls) => urls.has(key))),
       this.downloads.pipe(map((all) => all.get(key) ?? null)),
       this.readable(key),
-    ]).pipe(
-      map(([saved, download, reachable]) => saveButtonState({ saved, download, reachable })),
-      distinctUntilChanged(sameState),
-    );
+    ]).pipe(map(([saved, download, reachable]) => ({ saved, download, reachable })));
   }
 
   save(url: string): void {
-    const key = normalized(url);
+    const key = this.normalized(url);
     const target = this.target;
     if (target === null || this.disposed) return;
     if (this.saved.value.has(key) || this.downloads.value.has(key)) return;
-    askToKeepSavedFiles();
+    this.host.askToKeepFiles();
     this.setProgress(key, { received: 0, total: null });
     this.outcomeSubject.next({ url: key, kind: "started" });
     const subscription = download(key, target).subscribe({
@@ -189,7 +160,7 @@ export class TrackSaver {
       complete: () => {
         this.running.delete(subscription);
         void this.reread().then(() => this.setProgress(key, null));
-        tellWorker();
+        this.host.filesChanged();
       },
     });
     if (!subscription.closed) this.running.add(subscription);
@@ -200,18 +171,17 @@ export class TrackSaver {
     const target = this.target;
     if (target === null) return;
     try {
-      await (await caches.open(SAVED_AUDIO_CACHE)).delete(normalized(url));
+      await (await target.files()).delete(this.normalized(url));
     } catch (error) {
       console.debug("Saved copy not removed: " + String(error));
     }
     await this.reread();
-    tellWorker();
+    this.host.filesChanged();
   }
 
   dispose(): void {
     this.disposed = true;
-    window.removeEventListener("online", this.onOnline);
-    window.removeEventListener("offline", this.onOffline);
+    this.stopWatchingNetwork();
     for (const subscription of this.running) subscription.unsubscribe();
     this.running.clear();
     this.downloads.next(new Map());
@@ -229,7 +199,8 @@ export class TrackSaver {
   private readable(key: string): Observable<boolean | null> {
     if (this.target === null) return of(false);
     const url = new URL(key);
-    const sameOrigin = url.origin === window.location.origin;
+    const page = this.host.pageUrl();
+    const sameOrigin = page !== undefined && url.origin === new URL(page).origin;
     const cors = sameOrigin ? of(null) : this.probe(url.origin, key);
     return combineLatest([this.online, cors]).pipe(
       map(([online, corsCheck]) => canReadTrack({ online, sameOrigin, corsCheck })),
@@ -249,22 +220,24 @@ export class TrackSaver {
 
   private async check(origin: string, probe: BehaviorSubject<boolean | null>): Promise<void> {
     const url = this.probeUrls.get(origin);
-    if (url !== undefined) probe.next(await firstByteReadable(url));
+    if (url !== undefined && this.target !== null) {
+      probe.next(await firstByteReadable(url, this.target));
+    }
   }
 
   private async reread(): Promise<void> {
     const target = this.target;
     if (target === null) return;
     try {
-      const keys = await (await caches.open(SAVED_AUDIO_CACHE)).keys();
+      const keys = await (await target.files()).keys();
       this.saved.next(new Set(keys.map((request) => request.url)));
     } catch (error) {
       console.debug("Saved tracks not read: " + String(error));
     }
   }
-}
 
-function normalized(url: string): string {
-  // The build's prerender has no window; the URLs it draws with are absolute.
-  return new URL(url, typeof window === "undefined" ? undefined : window.location.href).href;
+  private normalized(url: string): string {
+    // The build's prerender has no page; the URLs it draws with are absolute.
+    return new URL(url, this.host.pageUrl()).href;
+  }
 }

@@ -27,7 +27,7 @@ import { NowPlayingAnnouncer } from "./now_playing";
 import { TrackList } from "./track_list";
 import { pageAddress, playlistOrigin } from "./prerender_origin";
 import { useCategoryPlayer } from "./use_category_player";
-import { useTrackSaver } from "./use_track_saver";
+import { useTrackSaver } from "../../widgets/offline/use_track_saver";
 import { useResumeOffer } from "./use_resume_offer";
 
 // There only once the listener's place is known, never in a first view.

@@ -8,6 +8,7 @@ import { fontSize18Bold, fontWeightW500 } from "../../consts/app_text_styles";
 import { useObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { MediaItem } from "../../platform/audio/track_item";
+import { PoliteStatus } from "../../widgets/common/polite_status";
 import type { TrackTextKind } from "./category_screen_config";
 
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
@@ -28,30 +29,13 @@ export function useCurrentTag(player: AudioPlayerApi): MediaItem | null {
   return useObservable(currentTag, null);
 }
 
-// Pixel strings: in `sx` a bare 1 would mean 100 % and a bare margin a spacing unit.
-const visuallyHidden = {
-  position: "absolute",
-  width: "1px",
-  height: "1px",
-  margin: "-1px",
-  padding: 0,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-  border: 0,
-} as const;
-
 /**
  * Tells screen readers the title of each new current track, politely and once. It outlives the
  * switch between the narrow and the wide panel, so turning the phone announces nothing.
  */
 export function NowPlayingAnnouncer({ player }: { readonly player: AudioPlayerApi }) {
   const tag = useCurrentTag(player);
-  return (
-    <Box aria-live="polite" aria-atomic="true" sx={visuallyHidden}>
-      {tag?.title ?? ""}
-    </Box>
-  );
+  return <PoliteStatus kind="follow" text={tag?.title ?? ""} />;
 }
 
 function NowPlayingSpinner({ size }: { readonly size: number }) {

@@ -2,7 +2,8 @@ import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Fade from "@mui/material/Fade";
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { PoliteStatus } from "../../widgets/common/polite_status";
 
 export interface ResumeOfferBarProps {
   /** The whole offer, e.g. "Continue Patience at 23:14"; null shows nothing. */
@@ -16,33 +17,6 @@ export interface ResumeOfferBarProps {
 
 const OFFER_BACKGROUND = "#00695c";
 const noCaps = { textTransform: "none", fontWeight: 700 } as const;
-
-const visuallyHidden = {
-  position: "absolute",
-  width: "1px",
-  height: "1px",
-  margin: "-1px",
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
-
-/**
- * Says the offer once, politely. The region exists only while there is an offer, and gets its
- * text a moment after it appears, as screen readers announce changes, not regions that arrive full.
- */
-function OfferAnnouncement({ text }: { readonly text: string }): ReactNode {
-  const [spoken, setSpoken] = useState<string | null>(null);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setSpoken(text));
-    return () => cancelAnimationFrame(frame);
-  }, [text]);
-  return (
-    <Box role="status" sx={visuallyHidden}>
-      {spoken}
-    </Box>
-  );
-}
 
 /**
  * A labelled region over the bottom of the list, never over the panel, there only while there is
@@ -66,7 +40,8 @@ export function ResumeOfferBar(props: ResumeOfferBarProps): ReactNode {
         zIndex: 3,
       }}
     >
-      <OfferAnnouncement text={text} />
+      {/* Said once, politely. */}
+      <PoliteStatus kind="news" text={text} />
       <Fade in appear>
         <Alert
           severity="info"

@@ -2,8 +2,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Snackbar from "@mui/material/Snackbar";
 import type { ReactNode } from "react";
-
-export const NO_SPACE_MESSAGE = "Not enough space to save this track";
+import { NO_SPACE_MESSAGE, REMOVE_SAVED_COPY } from "./save_offline_texts";
 
 export interface SaveOfflinePopupsProps {
   readonly anchorEl: HTMLElement | null;
@@ -20,7 +19,7 @@ export function SaveOfflinePopups(props: SaveOfflinePopupsProps): ReactNode {
   return (
     <>
       <Menu anchorEl={props.anchorEl} open={props.menuOpen} onClose={props.onMenuClose}>
-        <MenuItem onClick={props.onRemove}>Remove saved copy</MenuItem>
+        <MenuItem onClick={props.onRemove}>{REMOVE_SAVED_COPY}</MenuItem>
       </Menu>
       <Snackbar
         open={props.noSpace}
