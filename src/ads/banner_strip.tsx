@@ -14,7 +14,7 @@ const BANNERS_CAN_COME = settings.bannerUnitId !== "";
 export function BannerStrip({ banner }: { readonly banner: ScreenBanner }): JSX.Element {
   const height = useSmartBannerHeight();
   const inList = use(BannerInListContext);
-  if (!BANNERS_CAN_COME) return <Box component="aside" hidden ref={banner.attach} />;
+  if (!BANNERS_CAN_COME) return <aside hidden ref={banner.attach} />;
   return (
     <Box
       component="aside"
