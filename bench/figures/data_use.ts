@@ -13,6 +13,7 @@ import { trackPaths, type TrackPath } from "../setup/track_paths";
 import { bytesRead, bytesReadTwice, type ByteRead } from "./byte_ranges";
 import { openAppScreen } from "../probes/app_taken_over";
 import { emulatePhoneLink } from "../probes/phone_link";
+import { PRELOAD_LEAD_US } from "../../src/platform/audio/preload_timing";
 
 const CATEGORY = "Aadaab";
 const OPEN_IDLE_MS = 60_000;
@@ -21,8 +22,8 @@ const PLAYING_MS = 120_000;
 const CHANGE_BEFORE_END_S = 50;
 /** ...and ends this far into the next one. */
 const CHANGE_AFTER_START_S = 25;
-/** How long before the end the app starts loading the next track (its preload lead). */
-const PRELOAD_LEAD_S = 40;
+/** How long before the end the app starts loading the next track. */
+const PRELOAD_LEAD_S = PRELOAD_LEAD_US / 1e6;
 /**
  * Chromium keeps a media file in whole blocks of this size; when it cuts a load that fetched
  * metadata, the part of the last block it read is dropped and fetched again when the file plays.

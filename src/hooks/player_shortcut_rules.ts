@@ -1,3 +1,5 @@
+import { SEEK_STEP_US, seekTarget } from "../platform/audio/seek_target";
+
 export type Shortcut = "togglePlay" | "seekBack" | "seekForward";
 
 /** What has focus, as far as the shortcuts care. */
@@ -9,8 +11,6 @@ export interface KeyPress {
   readonly altKey: boolean;
   readonly metaKey: boolean;
 }
-
-export const SHORTCUT_SEEK_MICROS = 10_000_000;
 
 /**
  * The shortcut a key press means, or null. Dialogs, sliders and text fields keep their own keys,
@@ -36,7 +36,5 @@ export function shortcutSeekTarget(
   position: number,
   duration: number | null,
 ): number {
-  const step = shortcut === "seekBack" ? -SHORTCUT_SEEK_MICROS : SHORTCUT_SEEK_MICROS;
-  const target = Math.max(0, position + step);
-  return duration === null || duration <= 0 ? target : Math.min(duration, target);
+  return seekTarget(position, shortcut === "seekBack" ? -SEEK_STEP_US : SEEK_STEP_US, duration);
 }

@@ -38,13 +38,3 @@ export function isPositionJump(
   const expectedUs = last.positionUs + (nowMs - last.atMs) * 1000 * last.speed;
   return Math.abs(positionUs - expectedUs) > MOVING_TOLERANCE_US;
 }
-
-/** Seek target for a lock-screen skip by `offsetUs` (negative for back), kept inside the track. */
-export function skipTarget(
-  positionUs: number,
-  offsetUs: number,
-  durationUs: number | null,
-): number {
-  const target = Math.max(0, positionUs + offsetUs);
-  return durationUs === null ? target : Math.min(target, durationUs);
-}

@@ -5,7 +5,8 @@ import type {
   PlayerState,
   SequenceState,
 } from "./audio/player_types";
-import { isPositionJump, mediaPositionState, skipTarget } from "./media_position";
+import { seekTarget } from "./audio/seek_target";
+import { isPositionJump, mediaPositionState } from "./media_position";
 import type { PositionReport } from "./media_position";
 import type { PlaybackServiceConfig } from "./playback_service_config";
 
@@ -122,15 +123,15 @@ export class MediaSessionBinding {
     });
     this.setHandler("seekbackward", (details) => {
       const offset = details.seekOffset ? details.seekOffset * 1e6 : config.rewindInterval;
-      void player.seek(skipTarget(this.positionUs, -offset, this.durationUs));
+      void player.seek(seekTarget(this.positionUs, -offset, this.durationUs));
     });
     this.setHandler("seekforward", (details) => {
       const offset = details.seekOffset ? details.seekOffset * 1e6 : config.fastForwardInterval;
-      void player.seek(skipTarget(this.positionUs, offset, this.durationUs));
+      void player.seek(seekTarget(this.positionUs, offset, this.durationUs));
     });
     this.setHandler("seekto", (details) => {
       if (details.seekTime === undefined || !Number.isFinite(details.seekTime)) return;
-      void player.seek(skipTarget(0, details.seekTime * 1e6, this.durationUs));
+      void player.seek(seekTarget(0, details.seekTime * 1e6, this.durationUs));
     });
     this.applyTrackHandlers();
   }

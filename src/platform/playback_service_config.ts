@@ -9,6 +9,8 @@
 //   when ducked have no web counterpart.
 // The values are kept as the app states them, so a native shell could take them as they are.
 
+import { SEEK_STEP_US } from "./audio/seek_target";
+
 /** Background playback and media notification settings; times in microseconds. */
 export interface PlaybackServiceConfig {
   readonly resumeOnClick: boolean;
@@ -45,8 +47,8 @@ export function velunorPlaybackConfig(notificationChannelId: string): PlaybackSe
     stopForegroundOnPause: true,
     artDownscaleWidth: null,
     artDownscaleHeight: null,
-    fastForwardInterval: 10_000_000,
-    rewindInterval: 10_000_000,
+    fastForwardInterval: SEEK_STEP_US,
+    rewindInterval: SEEK_STEP_US,
     preloadArtwork: false,
     browsableRootExtras: null,
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isPositionJump, mediaPositionState, skipTarget } from "../../src/platform/media_position";
+import { isPositionJump, mediaPositionState } from "../../src/platform/media_position";
 
 describe("mediaPositionState", () => {
   it.each([
@@ -85,16 +85,5 @@ describe("isPositionJump", () => {
     },
   ])("$what → $jump", ({ last, position, now, jump }) => {
     expect(isPositionJump(last, position, now)).toBe(jump);
-  });
-});
-
-describe("skipTarget", () => {
-  it.each([
-    { position: 25_000_000, offset: -10_000_000, duration: 60_000_000, expected: 15_000_000 },
-    { position: 4_000_000, offset: -10_000_000, duration: 60_000_000, expected: 0 },
-    { position: 55_000_000, offset: 10_000_000, duration: 60_000_000, expected: 60_000_000 },
-    { position: 55_000_000, offset: 10_000_000, duration: null, expected: 65_000_000 },
-  ])("$position + $offset in $duration → $expected", ({ position, offset, duration, expected }) => {
-    expect(skipTarget(position, offset, duration)).toBe(expected);
   });
 });

@@ -33,14 +33,11 @@ describe("shortcutFor", () => {
   );
 });
 
+// Where a step stops at the ends of the track is seekTarget's table; here, which way and how far.
 describe("shortcutSeekTarget", () => {
   it.each([
     ["seekBack", 25_000_000, 60_000_000, 15_000_000],
-    ["seekBack", 4_000_000, 60_000_000, 0],
     ["seekForward", 25_000_000, 60_000_000, 35_000_000],
-    ["seekForward", 55_000_000, 60_000_000, 60_000_000],
-    ["seekForward", 55_000_000, null, 65_000_000],
-    ["seekForward", 1_000_000, 0, 11_000_000],
   ] as const)("%s from %d within %s → %d", (shortcut, position, duration, target) => {
     expect(shortcutSeekTarget(shortcut, position, duration)).toBe(target);
   });

@@ -116,7 +116,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
           titleBacking={header.titleBacking?.(dark)}
           expandedHeight={EXPANDED_HEADER_HEIGHT}
           barColor={header.barColor(dark)}
-          backgroundImage={"/" + header.image}
+          backgroundImage={header.image}
           veilOpacity={header.veilOpacity}
           expandedTitleScale={header.expandedTitleScale}
           leading="back"

@@ -1,4 +1,5 @@
 import type { Catalog, MediaIdCounter } from "../../catalog/catalog";
+import { categoryFace } from "../../catalog/category_faces";
 import {
   useLectureOpeningAds,
   useListenToQuranOpeningAds,
@@ -10,8 +11,8 @@ import {
 export type TrackTextKind = "lecture" | "quran";
 
 export interface CategoryHeaderValues {
+  /** The category's title and picture, as its dashboard tile shows them. */
   readonly title: string;
-  /** Asset path, e.g. "assets/icon-4.png". */
   readonly image: string;
   readonly titleColor: (dark: boolean) => string;
   /** Pill behind the title, or null for none. */
@@ -38,11 +39,14 @@ const LIGHT_TEAL = "#B2DFDB";
 const white = () => WHITE;
 const whiteInDark = (dark: boolean) => (dark ? WHITE : BLACK);
 
+function pictureAndTitle(catalog: Catalog): Pick<CategoryHeaderValues, "title" | "image"> {
+  const { title, image } = categoryFace(catalog.name);
+  return { title, image };
+}
+
 export interface LectureScreenValues {
   readonly catalog: Catalog;
   readonly counter: MediaIdCounter;
-  readonly title: string;
-  readonly image: string;
   /** Only Seerat-un-Nabee follows the theme, over its lighter veil. */
   readonly titleFollowsTheme?: boolean;
   readonly veilOpacity?: number;
@@ -53,8 +57,7 @@ export function lectureScreen(values: LectureScreenValues): CategoryScreenConfig
     catalog: values.catalog,
     counter: values.counter,
     header: {
-      title: values.title,
-      image: values.image,
+      ...pictureAndTitle(values.catalog),
       titleColor: values.titleFollowsTheme === true ? whiteInDark : white,
       titleBacking: null,
       barColor: () => LIGHT_TEAL,
@@ -78,8 +81,7 @@ export function listenToQuranScreen(
     catalog,
     counter,
     header: {
-      title: "Listen To Quran",
-      image: "assets/icon-12.png",
+      ...pictureAndTitle(catalog),
       titleColor: whiteInDark,
       titleBacking: (dark) => (dark ? "rgba(0, 0, 0, 0.38)" : "rgba(255, 255, 255, 0.38)"),
       barColor: () => LIGHT_GREY,
@@ -100,8 +102,7 @@ export function quranInEnglishScreen(
     catalog,
     counter,
     header: {
-      title: "Velunor",
-      image: "assets/icon-6.png",
+      ...pictureAndTitle(catalog),
       titleColor: whiteInDark,
       titleBacking: null,
       barColor: (dark) => (dark ? BLACK : LIGHT_GREY),

@@ -1,4 +1,6 @@
-const ARROW_STEP_MS = 10_000;
+import { SEEK_STEP_US, seekTarget } from "../../platform/audio/seek_target";
+
+const ARROW_STEP_MS = SEEK_STEP_US / 1000;
 const PAGE_STEP_MS = 60_000;
 
 const STEPS: Readonly<Record<string, number>> = {
@@ -18,7 +20,7 @@ export function seekKeyTarget(key: string, currentMs: number, durationMs: number
   if (key === "Home") return 0;
   if (key === "End") return durationMs;
   const step = STEPS[key];
-  return step === undefined ? null : Math.min(durationMs, Math.max(0, currentMs + step));
+  return step === undefined ? null : seekTarget(currentMs, step, durationMs);
 }
 
 export interface StepGrid {

@@ -5,8 +5,6 @@ import { aadaabCatalog, aadaabMediaIdCounter } from "./aadaab_catalog";
 const config = lectureScreen({
   catalog: aadaabCatalog,
   counter: aadaabMediaIdCounter,
-  title: "Aadaab",
-  image: "assets/icon-4.png",
 });
 
 export function Aadaab() {

@@ -5,8 +5,6 @@ import { akhlaaqCatalog, akhlaaqMediaIdCounter } from "./akhlaaq_catalog";
 const config = lectureScreen({
   catalog: akhlaaqCatalog,
   counter: akhlaaqMediaIdCounter,
-  title: "Akhlaaq",
-  image: "assets/icon-13.png",
 });
 
 export function Akhlaaq() {

@@ -5,8 +5,6 @@ import { aqeedaCatalog, aqeedaMediaIdCounter } from "./aqeeda_catalog";
 const config = lectureScreen({
   catalog: aqeedaCatalog,
   counter: aqeedaMediaIdCounter,
-  title: "Aqeedah",
-  image: "assets/icon-08.png",
 });
 
 export function Aqeeda() {

@@ -8,8 +8,6 @@ import {
 const config = lectureScreen({
   catalog: englishUsululFiqahCatalog,
   counter: englishUsululFiqahMediaIdCounter,
-  title: "Usul Ul Fiqh",
-  image: "assets/icon-0.png",
 });
 
 export function EnglishUsululFiqah() {

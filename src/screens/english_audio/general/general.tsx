@@ -5,8 +5,6 @@ import { generalCatalog, generalMediaIdCounter } from "./general_catalog";
 const config = lectureScreen({
   catalog: generalCatalog,
   counter: generalMediaIdCounter,
-  title: "General",
-  image: "assets/icon-2.png",
 });
 
 export function General() {

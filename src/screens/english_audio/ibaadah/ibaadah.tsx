@@ -5,8 +5,6 @@ import { ibaadahCatalog, ibaadahMediaIdCounter } from "./ibaadah_catalog";
 const config = lectureScreen({
   catalog: ibaadahCatalog,
   counter: ibaadahMediaIdCounter,
-  title: "Ibaadah",
-  image: "assets/icon-14.png",
 });
 
 export function Ibaadah() {

@@ -5,8 +5,6 @@ import { manhajCatalog, manhajMediaIdCounter } from "./manhaj_catalog";
 const config = lectureScreen({
   catalog: manhajCatalog,
   counter: manhajMediaIdCounter,
-  title: "Manhaj",
-  image: "assets/icon-1.png",
 });
 
 export function Manhaj() {

@@ -5,8 +5,6 @@ import { seeratUnNabeeCatalog, seeratUnNabeeMediaIdCounter } from "./seeratUnNab
 const config = lectureScreen({
   catalog: seeratUnNabeeCatalog,
   counter: seeratUnNabeeMediaIdCounter,
-  title: "Seerat-un-Nabee",
-  image: "assets/icon-9.png",
   // Its lighter veil leaves a bright picture, so the title follows the theme.
   titleFollowsTheme: true,
   veilOpacity: 0.2,

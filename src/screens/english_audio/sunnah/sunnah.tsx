@@ -5,8 +5,6 @@ import { sunnahCatalog, sunnahMediaIdCounter } from "./sunnah_catalog";
 const config = lectureScreen({
   catalog: sunnahCatalog,
   counter: sunnahMediaIdCounter,
-  title: "Sunnah",
-  image: "assets/icon-15.png",
 });
 
 export function Sunnah() {

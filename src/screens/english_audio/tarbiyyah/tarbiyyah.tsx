@@ -5,8 +5,6 @@ import { tarbiyyahCatalog, tarbiyyahMediaIdCounter } from "./tarbiyyah_catalog";
 const config = lectureScreen({
   catalog: tarbiyyahCatalog,
   counter: tarbiyyahMediaIdCounter,
-  title: "Tarbiyyah",
-  image: "assets/icon-3.png",
 });
 
 export function Tarbiyyah() {

@@ -5,8 +5,6 @@ import { tazkiyyatUnNafsCatalog, tazkiyyatUnNafsMediaIdCounter } from "./tazkiyy
 const config = lectureScreen({
   catalog: tazkiyyatUnNafsCatalog,
   counter: tazkiyyatUnNafsMediaIdCounter,
-  title: "Tazkiyyat Un Nafs",
-  image: "assets/icon-10.png",
 });
 
 export function TazkiyyatUnNafs() {

@@ -5,8 +5,6 @@ import { usoolAlfiqhCatalog, usoolAlfiqhMediaIdCounter } from "./usoolAlfiqh_cat
 const config = lectureScreen({
   catalog: usoolAlfiqhCatalog,
   counter: usoolAlfiqhMediaIdCounter,
-  title: "Usool Al Fiqh 2",
-  image: "assets/icon-11.png",
 });
 
 export function UsoolAlfiqh() {
