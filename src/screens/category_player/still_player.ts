@@ -50,7 +50,7 @@ export class StillPlayer implements AudioPlayerApi {
     return this.streams.snapshot();
   }
 
-  setAudioSource = notHere;
+  setAudioSource: AudioPlayerApi["setAudioSource"] = notHere;
   play = notHere;
   pause = notHere;
   seek = notHere;
