@@ -29,7 +29,7 @@ export interface SessionSurroundings {
   readonly claimPlayback: () => HeldPlayback | null;
 }
 
-export const PAGE_SURROUNDINGS: SessionSurroundings = {
+const PAGE_SURROUNDINGS: SessionSurroundings = {
   statusBar: { set: setStatusBarColor, clear: clearStatusBarColor },
   lockScreen: { attach: (player) => playbackService.attach(player) },
   audioSession: { configure: (settings) => audioSession.configure(settings) },
@@ -38,7 +38,7 @@ export const PAGE_SURROUNDINGS: SessionSurroundings = {
   claimPlayback: () => earlyTaps.claimPlayback(),
 };
 
-export interface CategorySessionOptions {
+interface CategorySessionOptions {
   /** Built once per visit by the caller: its media ids advance with each build. */
   readonly playlist: readonly TrackItem[];
   readonly statusBarColor: string;
