@@ -7,11 +7,12 @@ import { StrictMode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
 import { StaticRouter } from "react-router";
 import { MyApp } from "./app/my_app";
-import { drawPlayersWith } from "./screens/category_player/opening_player";
+import type { PlayerFactory } from "./screens/category_player/category_session";
+import { PlayerFactoryContext } from "./screens/category_player/player_factory";
 import { StillPlayer } from "./screens/category_player/still_player";
 
 // No audio element here: the category screens get a player that holds still.
-drawPlayersWith(() => new StillPlayer());
+const stillPlayers: PlayerFactory = (opening) => new StillPlayer({ opening });
 
 export interface PrerenderedRoute {
   /** The markup inside #root. */
@@ -34,10 +35,12 @@ export async function prerenderRoute(path: string, dark = false): Promise<Preren
   const { prelude } = await prerenderToNodeStream(
     <CacheProvider value={cache}>
       <StrictMode>
-        <MyApp
-          router={(routes) => <StaticRouter location={path}>{routes}</StaticRouter>}
-          firstViewDark={dark}
-        />
+        <PlayerFactoryContext value={stillPlayers}>
+          <MyApp
+            router={(routes) => <StaticRouter location={path}>{routes}</StaticRouter>}
+            firstViewDark={dark}
+          />
+        </PlayerFactoryContext>
       </StrictMode>
     </CacheProvider>,
   );

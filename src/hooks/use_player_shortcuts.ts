@@ -35,27 +35,16 @@ function togglePlay(player: AudioPlayerApi, state: PlayerState | null): void {
 /** Space plays or pauses, Left and Right seek 10 s, while a player screen is open. */
 export function usePlayerShortcuts(player: AudioPlayerApi): void {
   useEffect(() => {
-    let state: PlayerState | null = null;
-    let position = 0;
-    let duration: number | null = null;
-    const subscriptions = [
-      player.playerState.subscribe((value) => (state = value)),
-      player.position.subscribe((value) => (position = value)),
-      player.duration.subscribe((value) => (duration = value)),
-    ];
-
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || (event.repeat && event.key === " ")) return;
       const shortcut = shortcutFor(event, focusKind(event.target));
       if (shortcut === null) return;
       event.preventDefault();
+      const { state, position, duration } = player.snapshot();
       if (shortcut === "togglePlay") togglePlay(player, state);
       else void player.seek(shortcutSeekTarget(shortcut, position, duration));
     };
     window.addEventListener("keydown", onKeyDown);
-    return () => {
-      window.removeEventListener("keydown", onKeyDown);
-      for (const subscription of subscriptions) subscription.unsubscribe();
-    };
+    return () => window.removeEventListener("keydown", onKeyDown);
   }, [player]);
 }

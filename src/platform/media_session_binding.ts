@@ -1,10 +1,5 @@
 import type { Subscription } from "rxjs";
-import type {
-  AudioPlayerApi,
-  MediaActivity,
-  PlayerState,
-  SequenceState,
-} from "./audio/player_types";
+import type { AudioPlayerApi, MediaActivity, PlayerState } from "./audio/player_types";
 import { seekTarget } from "./audio/seek_target";
 import { isPositionJump, mediaPositionState } from "./media_position";
 import type { PositionReport } from "./media_position";
@@ -31,14 +26,12 @@ function isMoving(state: PlayerState): boolean {
   return state.playing && state.processingState === "ready";
 }
 
-/** Mirrors one player on the Media Session for as long as the player lives. */
+/**
+ * Shows one player on the Media Session for as long as the player lives. Its streams say when to
+ * write; what is written is read from the player's snapshot.
+ */
 export class MediaSessionBinding {
   private readonly subscriptions: Subscription[] = [];
-  private state: PlayerState = { playing: false, processingState: "idle" };
-  private sequence: SequenceState | null = null;
-  private positionUs = 0;
-  private durationUs: number | null = null;
-  private speed = 1;
   private lastReport: PositionReport | null = null;
   private metadataKey: string | null = null;
   private released = false;
@@ -52,35 +45,23 @@ export class MediaSessionBinding {
     const { player: p } = this;
     this.subscriptions.push(
       p.playerState.subscribe({
-        next: (state) => {
-          this.state = state;
+        next: () => {
           this.applyPlaybackState();
           this.reportPosition(true);
         },
         // The player completes its streams when it is released.
         complete: onPlayerReleased,
       }),
-      p.sequenceState.subscribe((sequence) => {
-        this.sequence = sequence;
-        // Whether there is a track decides the state too: a binding made after the player has
-        // settled sees the state before the sequence.
+      p.sequenceState.subscribe(() => {
+        // Whether there is a track decides the state too.
         this.applyPlaybackState();
         this.applyMetadata(false);
         this.applyTrackHandlers();
         this.reportPosition(true);
       }),
-      p.duration.subscribe((duration) => {
-        this.durationUs = duration;
-        this.reportPosition(true);
-      }),
-      p.speed.subscribe((speed) => {
-        this.speed = speed;
-        this.reportPosition(true);
-      }),
-      p.position.subscribe((position) => {
-        this.positionUs = position;
-        this.reportPosition(false);
-      }),
+      p.duration.subscribe(() => this.reportPosition(true)),
+      p.speed.subscribe(() => this.reportPosition(true)),
+      p.position.subscribe(() => this.reportPosition(false)),
       p.playbackEvents.events.subscribe((event) => {
         if (event.type === "trackStarted") this.applyMetadata(true);
         if (event.type === "mediaActivity") this.onMediaActivity(event.activity);
@@ -123,15 +104,17 @@ export class MediaSessionBinding {
     });
     this.setHandler("seekbackward", (details) => {
       const offset = details.seekOffset ? details.seekOffset * 1e6 : config.rewindInterval;
-      void player.seek(seekTarget(this.positionUs, -offset, this.durationUs));
+      const { position, duration } = player.snapshot();
+      void player.seek(seekTarget(position, -offset, duration));
     });
     this.setHandler("seekforward", (details) => {
       const offset = details.seekOffset ? details.seekOffset * 1e6 : config.fastForwardInterval;
-      void player.seek(seekTarget(this.positionUs, offset, this.durationUs));
+      const { position, duration } = player.snapshot();
+      void player.seek(seekTarget(position, offset, duration));
     });
     this.setHandler("seekto", (details) => {
       if (details.seekTime === undefined || !Number.isFinite(details.seekTime)) return;
-      void player.seek(seekTarget(0, details.seekTime * 1e6, this.durationUs));
+      void player.seek(seekTarget(0, details.seekTime * 1e6, player.snapshot().duration));
     });
     this.applyTrackHandlers();
   }
@@ -160,7 +143,7 @@ export class MediaSessionBinding {
   private applyMetadata(force: boolean): void {
     const session = this.session;
     if (session === null || this.released) return;
-    const sequence = this.sequence;
+    const { sequence } = this.player.snapshot();
     const index = sequence?.currentIndex ?? null;
     const track = index === null ? undefined : sequence?.sequence[index];
     if (track === undefined) {
@@ -186,8 +169,9 @@ export class MediaSessionBinding {
   private applyPlaybackState(): void {
     const session = this.session;
     if (session === null || this.released) return;
-    const hasTrack = this.sequence?.currentIndex !== null && this.sequence !== null;
-    const audible = this.state.playing && this.state.processingState !== "completed";
+    const { sequence, state } = this.player.snapshot();
+    const hasTrack = sequence !== null && sequence.currentIndex !== null;
+    const audible = state.playing && state.processingState !== "completed";
     session.playbackState = !hasTrack ? "none" : audible ? "playing" : "paused";
   }
 
@@ -195,9 +179,10 @@ export class MediaSessionBinding {
   private reportPosition(always: boolean): void {
     const session = this.session;
     if (session === null || this.released) return;
+    const { state, position, duration, speed } = this.player.snapshot();
     const now = Date.now();
-    if (!always && !isPositionJump(this.lastReport, this.positionUs, now)) return;
-    const positionState = mediaPositionState(this.positionUs, this.durationUs, this.speed);
+    if (!always && !isPositionJump(this.lastReport, position, now)) return;
+    const positionState = mediaPositionState(position, duration, speed);
     if (positionState === null) return;
     try {
       session.setPositionState(positionState);
@@ -205,11 +190,6 @@ export class MediaSessionBinding {
       // A browser that rejects the values keeps its previous position; playback is unaffected.
       return;
     }
-    this.lastReport = {
-      positionUs: this.positionUs,
-      atMs: now,
-      moving: isMoving(this.state),
-      speed: this.speed,
-    };
+    this.lastReport = { positionUs: position, atMs: now, moving: isMoving(state), speed };
   }
 }

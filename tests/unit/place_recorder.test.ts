@@ -9,7 +9,7 @@ import type { ListeningPlace } from "../../src/platform/places/listening_places"
 import type { PlaceBook } from "../../src/platform/places/place_book";
 import { PlaceRecorder } from "../../src/platform/places/place_recorder";
 
-/** The four streams the recorder reads, driven by hand. */
+/** The four streams the recorder reads, driven by hand, and the snapshot of their values. */
 function fakePlayer() {
   const track = (n: number) => ({
     url: `u${n}`,
@@ -28,8 +28,15 @@ function fakePlayer() {
     position: new BehaviorSubject(0),
     duration: new BehaviorSubject<number | null>(600_000_000),
   };
+  const snapshot = () => ({
+    state: streams.playerState.value,
+    sequence: streams.sequenceState.value,
+    position: streams.position.value,
+    duration: streams.duration.value,
+    speed: 1,
+  });
   return {
-    player: streams as unknown as AudioPlayerApi,
+    player: { ...streams, snapshot } as unknown as AudioPlayerApi,
     streams,
     goTo: (index: number) => streams.sequenceState.next(sequence(index)),
     play: () => streams.playerState.next({ playing: true, processingState: "ready" }),

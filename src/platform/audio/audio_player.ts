@@ -17,6 +17,7 @@ import type {
   MediaActivity,
   PlaybackEventChannel,
   PlayerError,
+  PlayerSnapshot,
   PlayerState,
   ProcessingState,
   SequenceState,
@@ -33,6 +34,8 @@ import type { TrackItem } from "./track_item";
 export interface AudioPlayerOptions {
   /** How long the player may wait for data without progress while playing or loading a source. */
   readonly stallTimeoutMs?: number;
+  /** The list its screen opens on: reported as the sequence until setAudioSource sets one. */
+  readonly opening?: readonly TrackItem[];
 }
 
 const DEFAULT_STALL_TIMEOUT_MS = 20_000;
@@ -102,6 +105,7 @@ export class AudioPlayer implements AudioPlayerApi {
 
   constructor(options: AudioPlayerOptions = {}) {
     this.stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
+    if (options.opening !== undefined) this.streams.openWith(options.opening);
     // Created here, synchronously, so that a first play() inside a tap handler counts as the
     // user's gesture on browsers that require one.
     this.elements = new ElementPair((slot, type) => this.onElementEvent(slot, type));
@@ -148,6 +152,10 @@ export class AudioPlayer implements AudioPlayerApi {
 
   get effectiveIndices(): readonly number[] {
     return this.cursor.effectiveIndices;
+  }
+
+  snapshot(): PlayerSnapshot {
+    return this.streams.snapshot();
   }
 
   setAudioSource(playlist: readonly TrackItem[], options?: SourceOptions): Promise<void> {

@@ -3,9 +3,11 @@ import type {
   LoopMode,
   PlaybackEvent,
   PlayerError,
+  PlayerSnapshot,
   PlayerState,
   SequenceState,
 } from "./player_types";
+import type { TrackItem } from "./track_item";
 
 /** The subjects behind a player's streams; the player alone pushes into them. */
 export class PlayerStreams {
@@ -23,6 +25,33 @@ export class PlayerStreams {
   readonly shuffleModeEnabled = new BehaviorSubject<boolean>(false);
   readonly events = new Subject<PlaybackEvent>();
   readonly errors = new Subject<PlayerError>();
+
+  /**
+   * Reports the list a screen opens on (the first track current, in list order) as the sequence
+   * until the player sets one of its own, so the screen's first frame, and a page drawn from it
+   * ahead of time, already lists the tracks, and nothing moves when the player's own arrives.
+   * Called before anybody subscribes.
+   */
+  openWith(playlist: readonly TrackItem[]): void {
+    this.sequenceState.next({
+      sequence: playlist,
+      currentIndex: playlist.length === 0 ? null : 0,
+      shuffleIndices: playlist.map((_, index) => index),
+      shuffleModeEnabled: false,
+      loopMode: "off",
+    });
+  }
+
+  /** The last value of each state stream; still readable once they have completed. */
+  snapshot(): PlayerSnapshot {
+    return {
+      state: this.playerState.value,
+      sequence: this.sequenceState.value,
+      position: this.position.value,
+      duration: this.duration.value,
+      speed: this.speed.value,
+    };
+  }
 
   /** Pushes only real changes, so value streams do not wake subscribers for nothing. */
   static setIfChanged<T>(subject: BehaviorSubject<T>, value: T): void {

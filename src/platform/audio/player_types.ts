@@ -68,6 +68,15 @@ export interface PlaybackEventChannel {
   readonly errors: Observable<PlayerError>;
 }
 
+/** What a player has last reported on its streams, read at once rather than kept by each reader. */
+export interface PlayerSnapshot {
+  readonly state: PlayerState;
+  readonly sequence: SequenceState | null;
+  readonly position: number;
+  readonly duration: number | null;
+  readonly speed: number;
+}
+
 export interface SourceOptions {
   /** Load the first track's metadata now (default), or only when played. */
   readonly preload?: boolean;
@@ -78,7 +87,7 @@ export interface SourceOptions {
 /** Time spans are integer microseconds throughout. */
 export interface AudioPlayerApi {
   readonly playerState: Observable<PlayerState>;
-  /** null until a source has been set. */
+  /** The opening list the player was made with (else null) until a source has been set. */
   readonly sequenceState: Observable<SequenceState | null>;
   readonly position: Observable<number>;
   readonly bufferedPosition: Observable<number>;
@@ -97,6 +106,7 @@ export interface AudioPlayerApi {
   readonly nextIndex: number | null;
   readonly previousIndex: number | null;
   readonly effectiveIndices: readonly number[];
+  snapshot(): PlayerSnapshot;
 
   setAudioSource(playlist: readonly TrackItem[], options?: SourceOptions): Promise<void>;
   play(): Promise<void>;

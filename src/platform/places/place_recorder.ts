@@ -1,4 +1,4 @@
-import { Subscription } from "rxjs";
+import { pairwise, startWith, Subscription } from "rxjs";
 import type { AudioPlayerApi, PlayerState } from "../audio/player_types";
 import { isFinished, type ListeningPlace } from "./listening_places";
 import type { PlaceBook } from "./place_book";
@@ -11,6 +11,8 @@ export type PageLifecycleTarget = Pick<
   Document,
   "addEventListener" | "removeEventListener" | "visibilityState"
 >;
+
+const NOT_PLAYING: PlayerState = { playing: false, processingState: "idle" };
 
 interface TrackWatch {
   readonly index: number;
@@ -30,12 +32,11 @@ interface TrackWatch {
 export class PlaceRecorder {
   private readonly subscription = new Subscription();
   private track: TrackWatch | null = null;
-  private state: PlayerState = { playing: false, processingState: "idle" };
   private lastSaveMs = 0;
   private disposed = false;
 
   constructor(
-    player: AudioPlayerApi,
+    private readonly player: AudioPlayerApi,
     private readonly book: PlaceBook,
     private readonly page: PageLifecycleTarget | null,
     private readonly now: () => number = Date.now,
@@ -63,19 +64,18 @@ export class PlaceRecorder {
         const track = this.track;
         if (track === null) return;
         track.positionUs = position;
-        if (this.state.playing && this.now() - this.lastSaveMs >= SAVE_INTERVAL_MS) {
+        const { playing } = this.player.snapshot().state;
+        if (playing && this.now() - this.lastSaveMs >= SAVE_INTERVAL_MS) {
           this.saveCurrent();
         }
       }),
     );
     this.subscription.add(
-      player.playerState.subscribe((state) => {
-        const wasPlaying = this.state.playing;
-        this.state = state;
+      player.playerState.pipe(startWith(NOT_PLAYING), pairwise()).subscribe(([before, state]) => {
         // The first save while playing comes one interval in, not at the first tick.
-        if (!wasPlaying && state.playing) this.lastSaveMs = this.now();
+        if (!before.playing && state.playing) this.lastSaveMs = this.now();
         this.noteState();
-        const stopped = wasPlaying && !state.playing;
+        const stopped = before.playing && !state.playing;
         if (stopped || state.processingState === "completed") this.saveCurrent();
       }),
     );
@@ -102,7 +102,7 @@ export class PlaceRecorder {
   private noteState(): void {
     const track = this.track;
     if (track === null) return;
-    const { playing, processingState } = this.state;
+    const { playing, processingState } = this.player.snapshot().state;
     if (playing && processingState === "ready") {
       track.heard = true;
       track.ended = false;

@@ -2,10 +2,9 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { useMemo, type ReactNode } from "react";
-import { distinctUntilChanged, map } from "rxjs";
+import type { ReactNode } from "react";
 import { fontSize18Bold, fontWeightW500 } from "../../consts/app_text_styles";
-import { useObservable } from "../../hooks/use_observable";
+import { useCurrentTrack } from "../../hooks/player_selectors";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { MediaItem } from "../../platform/audio/track_item";
 import { PoliteStatus } from "../../widgets/common/polite_status";
@@ -13,28 +12,12 @@ import type { TrackTextKind } from "./category_screen_config";
 
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
-/** The current track's tag, or null while the player has reported no playlist (or an empty one). */
-export function useCurrentTag(player: AudioPlayerApi): MediaItem | null {
-  const currentTag = useMemo(
-    () =>
-      player.sequenceState.pipe(
-        map((state) => {
-          if (state === null || state.currentIndex === null) return null;
-          return state.sequence[state.currentIndex]?.tag ?? null;
-        }),
-        distinctUntilChanged(),
-      ),
-    [player],
-  );
-  return useObservable(currentTag, null);
-}
-
 /**
  * Tells screen readers the title of each new current track, politely and once. It outlives the
  * switch between the narrow and the wide panel, so turning the phone announces nothing.
  */
 export function NowPlayingAnnouncer({ player }: { readonly player: AudioPlayerApi }) {
-  const tag = useCurrentTag(player);
+  const tag = useCurrentTrack(player)?.tag ?? null;
   return <PoliteStatus kind="follow" text={tag?.title ?? ""} />;
 }
 
@@ -127,7 +110,7 @@ export interface NowPlayingProps {
  * player has reported no track.
  */
 export function NowPlaying({ player, textKind, windowWidth, layout, start, end }: NowPlayingProps) {
-  const tag = useCurrentTag(player);
+  const tag = useCurrentTrack(player)?.tag ?? null;
   const look = LOOKS[layout];
   if (tag === null) {
     return (

@@ -4,9 +4,11 @@ import type {
   AudioPlayerApi,
   LoopMode,
   PlaybackEventChannel,
+  PlayerSnapshot,
   PlayerState,
   SequenceState,
 } from "../../platform/audio/player_types";
+import type { TrackItem } from "../../platform/audio/track_item";
 
 function notHere(): Promise<void> {
   return Promise.reject(new Error("A page drawn at build time plays nothing"));
@@ -14,7 +16,8 @@ function notHere(): Promise<void> {
 
 /**
  * The player of a screen drawn at build time, where there is no audio element: every stream
- * holds a fresh player's first value and nothing ever changes. Its commands are refused.
+ * holds a fresh player's first value (the list it opens on, if given) and nothing ever changes.
+ * Its commands are refused.
  */
 export class StillPlayer implements AudioPlayerApi {
   private readonly streams = new PlayerStreams();
@@ -39,7 +42,15 @@ export class StillPlayer implements AudioPlayerApi {
   readonly previousIndex = null;
   readonly effectiveIndices: readonly number[] = [];
 
-  setAudioSource = notHere;
+  constructor(options: { readonly opening?: readonly TrackItem[] } = {}) {
+    if (options.opening !== undefined) this.streams.openWith(options.opening);
+  }
+
+  snapshot(): PlayerSnapshot {
+    return this.streams.snapshot();
+  }
+
+  setAudioSource: AudioPlayerApi["setAudioSource"] = notHere;
   play = notHere;
   pause = notHere;
   seek = notHere;

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import { memo, useMemo } from "react";
-import { distinctUntilChanged, map, type Observable } from "rxjs";
+import type { Observable } from "rxjs";
 import { BannerInListContext } from "../../ads/banner_placement";
-import { useObservable } from "../../hooks/use_observable";
+import { usePlaylist } from "../../hooks/player_selectors";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import { shownWhileVisible } from "../../platform/page_visibility";
 import type { ListeningPlace } from "../../platform/places/listening_places";
@@ -26,15 +26,7 @@ export const TrackList = memo(function TrackList({
   onPick,
   places,
 }: TrackListProps) {
-  const sequenceOnly = useMemo(
-    () =>
-      player.sequenceState.pipe(
-        map((state) => state?.sequence ?? null),
-        distinctUntilChanged(),
-      ),
-    [player],
-  );
-  const sequence = useObservable(sequenceOnly, null);
+  const sequence = usePlaylist(player);
   // A place is saved every few seconds while playing; a locked screen need not redraw its mark.
   const shownPlaces = useMemo(() => shownWhileVisible(places), [places]);
   return (

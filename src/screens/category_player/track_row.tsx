@@ -10,7 +10,8 @@ import { WatchBannerAds } from "../../ads/watch_banner_ads";
 import { fontSize18Bold, fontWeightW500 } from "../../consts/app_text_styles";
 import { insideFocusRingSx } from "../../consts/focus_ring";
 import { themeColors } from "../../consts/theme_colors";
-import { useObservable, useStoredObservable } from "../../hooks/use_observable";
+import { useIsCurrent } from "../../hooks/player_selectors";
+import { useStoredObservable } from "../../hooks/use_observable";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackItem } from "../../platform/audio/track_item";
 import type { TrackSaver } from "../../platform/offline/track_saver";
@@ -35,19 +36,6 @@ const cardColor = (theme: Theme) => themeColors(theme.palette.mode === "dark").c
 const circleColor = (theme: Theme) => (theme.palette.mode === "dark" ? "#131118" : "#D3E6E6");
 const accentColor = (theme: Theme) => themeColors(theme.palette.mode === "dark").sliderActiveTrack;
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-
-/** Subscribes this row alone to "am I current", so a moving highlight redraws just two rows. */
-function useIsCurrent(player: AudioPlayerApi, index: number): boolean {
-  const isCurrent = useMemo(
-    () =>
-      player.sequenceState.pipe(
-        map((state) => state?.currentIndex === index),
-        distinctUntilChanged(),
-      ),
-    [player, index],
-  );
-  return useObservable(isCurrent, false);
-}
 
 function useIsSaved(saver: TrackSaver, url: string): boolean {
   const saved = useMemo(() => saver.isSaved(url), [saver, url]);
@@ -79,6 +67,7 @@ export const TrackRow = memo(function TrackRow({
   onPick,
   places,
 }: TrackRowProps) {
+  // This row alone follows "am I current", so a moving highlight redraws just two rows.
   const current = useIsCurrent(player, index);
   const saved = useIsSaved(saver, item.url);
   const mark = useHeardMark(places, item.url);

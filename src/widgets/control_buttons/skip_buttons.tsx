@@ -4,16 +4,11 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import type { ReactNode } from "react";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
-import { useObservable } from "../../hooks/use_observable";
+import { useHasNext, useHasPrevious } from "../../hooks/player_selectors";
 import { skipButtonSx } from "./icon_color";
 
 interface SkipButtonProps {
   readonly player: AudioPlayerApi;
-}
-
-/** Re-evaluates the player's relative index whenever the sequence state changes. */
-function useSequenceTick(player: AudioPlayerApi): void {
-  useObservable(player.sequenceState, null);
 }
 
 interface SkipIconButtonProps {
@@ -44,11 +39,11 @@ function SkipIconButton({ label, enabled, onPress, icon }: SkipIconButtonProps) 
 }
 
 export function PreviousButton({ player }: SkipButtonProps) {
-  useSequenceTick(player);
+  const enabled = useHasPrevious(player);
   return (
     <SkipIconButton
       label="Previous"
-      enabled={player.hasPrevious}
+      enabled={enabled}
       onPress={() => void player.seekToPrevious()}
       icon={<SkipPreviousIcon />}
     />
@@ -56,11 +51,11 @@ export function PreviousButton({ player }: SkipButtonProps) {
 }
 
 export function NextButton({ player }: SkipButtonProps) {
-  useSequenceTick(player);
+  const enabled = useHasNext(player);
   return (
     <SkipIconButton
       label="Next"
-      enabled={player.hasNext}
+      enabled={enabled}
       onPress={() => void player.seekToNext()}
       icon={<SkipNextIcon />}
     />

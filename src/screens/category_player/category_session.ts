@@ -1,0 +1,128 @@
+import type { AudioPlayerApi } from "../../platform/audio/player_types";
+import type { HeldPlayback } from "../../platform/audio/held_playback";
+import type { TrackItem } from "../../platform/audio/track_item";
+import {
+  audioSession,
+  SPEECH_AUDIO_SESSION_SETTINGS,
+  type AudioSessionSettings,
+} from "../../platform/audio_session";
+import { earlyTaps } from "../../platform/early_taps/early_taps";
+import { PlaceBook } from "../../platform/places/place_book";
+import { PlaceRecorder, type PageLifecycleTarget } from "../../platform/places/place_recorder";
+import { playbackService } from "../../platform/playback_service";
+import { getPreferenceStore, type PreferenceStore } from "../../platform/preference_store";
+import { clearStatusBarColor, setStatusBarColor } from "../../platform/status_bar";
+
+/** Makes a screen's player, which reports `opening` as its list until it has loaded one. */
+export type PlayerFactory = (opening: readonly TrackItem[]) => AudioPlayerApi;
+
+/** What a session reaches outside itself: the page's own, or a test's stand-ins. */
+export interface SessionSurroundings {
+  readonly statusBar: { set(color: string): void; clear(): void };
+  /** The lock screen; it lets go of a player by itself once that player is disposed. */
+  readonly lockScreen: { attach(player: AudioPlayerApi): void };
+  readonly audioSession: { configure(settings: AudioSessionSettings): Promise<void> };
+  readonly openStore: () => Promise<PreferenceStore>;
+  /** Read when the session opens: a page drawn ahead of time has none. */
+  readonly page: () => PageLifecycleTarget | null;
+  /** Sound that Play started before the app took the page over, if any; taken once. */
+  readonly claimPlayback: () => HeldPlayback | null;
+}
+
+const PAGE_SURROUNDINGS: SessionSurroundings = {
+  statusBar: { set: setStatusBarColor, clear: clearStatusBarColor },
+  lockScreen: { attach: (player) => playbackService.attach(player) },
+  audioSession: { configure: (settings) => audioSession.configure(settings) },
+  openStore: getPreferenceStore,
+  page: () => document,
+  claimPlayback: () => earlyTaps.claimPlayback(),
+};
+
+interface CategorySessionOptions {
+  /** Built once per visit by the caller: its media ids advance with each build. */
+  readonly playlist: readonly TrackItem[];
+  readonly statusBarColor: string;
+  readonly makePlayer: PlayerFactory;
+  readonly surroundings?: SessionSurroundings;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Everything one visit of a category screen owns, built in order and disposed in the reverse
+ * order, so each part goes before the parts it was built on.
+ *
+ * The constructor makes what the first frame draws from (the player, the listening places)
+ * without an effect outside: no sound, no request, nothing on the page, so it may run during a
+ * render, also one drawn ahead of time. `open()` then does what reaches outside (status bar, lock
+ * screen, stored places, the place recorder, the start-up that loads the list), and `dispose()`
+ * undoes both. A part added later is one more `own` step where it is built.
+ */
+export class CategorySession {
+  readonly playlist: readonly TrackItem[];
+  readonly player: AudioPlayerApi;
+  /** The listening places of this visit; they live and die with the player. */
+  readonly places: PlaceBook;
+
+  private readonly surroundings: SessionSurroundings;
+  private readonly statusBarColor: string;
+  /** Undo steps, in the order their parts were built. */
+  private readonly teardown: (() => void)[] = [];
+  private opened = false;
+  private disposed = false;
+
+  constructor(options: CategorySessionOptions) {
+    this.playlist = options.playlist;
+    this.surroundings = options.surroundings ?? PAGE_SURROUNDINGS;
+    this.statusBarColor = options.statusBarColor;
+    this.player = this.own(options.makePlayer(options.playlist), (player) => {
+      void player.dispose();
+    });
+    this.places = this.own(new PlaceBook(), (places) => places.close());
+  }
+
+  /** Once; a disposed session stays closed. */
+  open(): void {
+    if (this.opened || this.disposed) return;
+    this.opened = true;
+    const { statusBar, lockScreen, openStore, page } = this.surroundings;
+    // The screen's colour is its own: the screen below follows the theme again once it is cleared.
+    statusBar.set(this.statusBarColor);
+    this.teardown.push(() => statusBar.clear());
+    lockScreen.attach(this.player);
+    void this.places.open(openStore());
+    // The last place is taken from the player before it lets go of its track.
+    this.own(new PlaceRecorder(this.player, this.places, page()), (recorder) => recorder.dispose());
+    void this.start();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const undo of this.teardown.splice(0).reverse()) undo();
+  }
+
+  private own<T>(part: T, release: (part: T) => void): T {
+    this.teardown.push(() => release(part));
+    return part;
+  }
+
+  /** Start-up that nobody waits for; once the session is disposed, its remaining steps do nothing. */
+  private async start(): Promise<void> {
+    const { player, playlist } = this;
+    await this.surroundings.audioSession.configure(SPEECH_AUDIO_SESSION_SETTINGS);
+    if (this.disposed) return;
+    player.playbackEvents.errors.subscribe((error) => {
+      console.log("A stream error occurred: " + error.message);
+    });
+    // Play tapped before the app took the page over: that sound goes on, in this player's hands.
+    const held = this.surroundings.claimPlayback() ?? undefined;
+    try {
+      await player.setAudioSource(playlist, { preload: true, adopt: held });
+    } catch (error) {
+      if (!this.disposed) console.log("Error loading audio source: " + messageOf(error));
+    }
+  }
+}

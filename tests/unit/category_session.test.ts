@@ -1,0 +1,209 @@
+import { BehaviorSubject, Subject } from "rxjs";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { HeldPlayback } from "../../src/platform/audio/held_playback";
+import type {
+  PlaybackEventChannel,
+  PlayerError,
+  PlayerSnapshot,
+  PlayerState,
+  SourceOptions,
+} from "../../src/platform/audio/player_types";
+import type { TrackItem } from "../../src/platform/audio/track_item";
+import { PlaceBook } from "../../src/platform/places/place_book";
+import { PlaceRecorder } from "../../src/platform/places/place_recorder";
+import { LocalPreferenceStore } from "../../src/platform/preference_store";
+import {
+  CategorySession,
+  type SessionSurroundings,
+} from "../../src/screens/category_player/category_session";
+import { StillPlayer } from "../../src/screens/category_player/still_player";
+import { MemoryStorage } from "./memory_storage";
+
+const track = (n: number): TrackItem => ({
+  url: `https://example.test/${n}.mp3`,
+  tag: { id: String(n), title: `T${n}`, album: "", playable: true },
+});
+const PLAYLIST = [track(0), track(1), track(2)];
+const HELD = { element: {}, spare: null, wanted: true } as unknown as HeldPlayback;
+
+/** A still player whose state, errors and loading a test drives; it notes what it is asked. */
+class ScriptedPlayer extends StillPlayer {
+  readonly state$ = new BehaviorSubject<PlayerState>({ playing: false, processingState: "idle" });
+  readonly errors$ = new Subject<PlayerError>();
+  readonly position$ = new BehaviorSubject(0);
+  override readonly playerState = this.state$.asObservable();
+  override readonly position = this.position$.asObservable();
+  override readonly playbackEvents: PlaybackEventChannel = {
+    events: new Subject<never>(),
+    errors: this.errors$.asObservable(),
+  };
+  readonly loads: [readonly TrackItem[], SourceOptions | undefined][] = [];
+  loading: Promise<void> = Promise.resolve();
+
+  constructor(
+    opening: readonly TrackItem[],
+    private readonly timeline: string[],
+  ) {
+    super({ opening });
+    timeline.push("player made");
+  }
+
+  override setAudioSource = (playlist: readonly TrackItem[], options?: SourceOptions) => {
+    this.timeline.push("player loads its list");
+    this.loads.push([playlist, options]);
+    return this.loading;
+  };
+
+  override snapshot(): PlayerSnapshot {
+    return { ...super.snapshot(), state: this.state$.value, position: this.position$.value };
+  }
+
+  override dispose(): Promise<void> {
+    this.timeline.push("player disposed");
+    this.state$.complete();
+    this.position$.complete();
+    return super.dispose();
+  }
+}
+
+function setup(options: { readonly configured?: Promise<void> } = {}) {
+  const timeline: string[] = [];
+  const storage = new MemoryStorage();
+  const clearStatusBar = vi.fn(() => timeline.push("status bar cleared"));
+  const surroundings: SessionSurroundings = {
+    statusBar: { set: (color) => timeline.push(`status bar ${color}`), clear: clearStatusBar },
+    lockScreen: { attach: () => timeline.push("lock screen attached") },
+    audioSession: {
+      configure: () => {
+        timeline.push("audio session configured");
+        return options.configured ?? Promise.resolve();
+      },
+    },
+    openStore: () => {
+      timeline.push("store opened");
+      return Promise.resolve(new LocalPreferenceStore(() => storage));
+    },
+    page: () => null,
+    claimPlayback: () => {
+      timeline.push("held sound claimed");
+      return HELD;
+    },
+  };
+  const made: ScriptedPlayer[] = [];
+  const session = new CategorySession({
+    playlist: PLAYLIST,
+    statusBarColor: "#000000",
+    makePlayer: (opening) => {
+      const player = new ScriptedPlayer(opening, timeline);
+      made.push(player);
+      return player;
+    },
+    surroundings,
+  });
+  return { session, player: made[0]!, timeline, storage, clearStatusBar };
+}
+
+/** Lets the start-up's awaited steps run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("CategorySession", () => {
+  it("builds the player on the opening list without reaching outside, then opens in order", async () => {
+    const { session, player, timeline } = setup();
+    expect(timeline).toEqual(["player made"]);
+    expect(session.player).toBe(player);
+    // The first frame lists the tracks with the first one current, before anything has loaded.
+    expect(player.snapshot().sequence).toMatchObject({ sequence: PLAYLIST, currentIndex: 0 });
+
+    session.open();
+    await settle();
+    expect(timeline).toEqual([
+      "player made",
+      "status bar #000000",
+      "lock screen attached",
+      "store opened",
+      "audio session configured",
+      "held sound claimed",
+      "player loads its list",
+    ]);
+    // The sound Play started before the take-over goes on in this player's hands.
+    expect(player.loads).toEqual([[PLAYLIST, { preload: true, adopt: HELD }]]);
+  });
+
+  it("disposes in the reverse order of building, the last place saved first", async () => {
+    const recorderDisposed = vi.spyOn(PlaceRecorder.prototype, "dispose");
+    const placesClosed = vi.spyOn(PlaceBook.prototype, "close");
+    const { session, player, storage, clearStatusBar } = setup();
+    const playerDisposed = vi.spyOn(player, "dispose");
+    session.open();
+    await settle();
+    player.state$.next({ playing: true, processingState: "ready" });
+    player.position$.next(42_000_000);
+
+    session.dispose();
+    const order = [recorderDisposed, clearStatusBar, placesClosed, playerDisposed].map(
+      (spy) => spy.mock.invocationCallOrder,
+    );
+    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1, 1]);
+    const firsts = order.map((calls) => calls[0]!);
+    expect(firsts).toEqual([...firsts].sort((a, b) => a - b));
+    await settle();
+    expect(JSON.parse(storage.entries.get("LISTENINGPLACES")!)).toMatchObject({
+      places: [{ url: PLAYLIST[0]!.url, positionMs: 42_000 }],
+    });
+
+    session.dispose();
+    expect(playerDisposed).toHaveBeenCalledOnce();
+    expect(clearStatusBar).toHaveBeenCalledOnce();
+  });
+
+  it("does nothing more once disposed: no load, no claimed sound, no second opening", async () => {
+    let configure = () => undefined as void;
+    const configured = new Promise<void>((resolve) => (configure = resolve));
+    const { session, player, timeline } = setup({ configured });
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    session.open();
+    session.dispose();
+    configure();
+    await settle();
+    player.errors$.next(new Error("late") as PlayerError);
+    session.open();
+    expect(timeline).toEqual([
+      "player made",
+      "status bar #000000",
+      "lock screen attached",
+      "store opened",
+      "audio session configured",
+      "status bar cleared",
+      "player disposed",
+    ]);
+    expect(player.loads).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a failed load while open", false, ["Error loading audio source: no such file"]],
+    ["a failed load once the screen has gone", true, []],
+  ])("logs %s accordingly", async (_, disposedFirst, logged) => {
+    const { session, player } = setup();
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    let fail = (_error: Error) => undefined as void;
+    player.loading = new Promise<void>((_resolve, reject) => (fail = reject));
+    session.open();
+    await settle();
+    if (disposedFirst) session.dispose();
+    fail(new Error("no such file"));
+    await settle();
+    expect(log.mock.calls.map(([line]: unknown[]) => line)).toEqual(logged);
+  });
+
+  it("logs the player's stream errors once it has started", async () => {
+    const { session, player } = setup();
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    session.open();
+    await settle();
+    player.errors$.next(new Error("decode failed") as PlayerError);
+    expect(log).toHaveBeenCalledExactlyOnceWith("A stream error occurred: decode failed");
+  });
+});
