@@ -27,12 +27,12 @@ import { TrackList } from "./track_list";
 import { pageAddress, playlistOrigin } from "./prerender_origin";
 import { useCategoryPlayer } from "./use_category_player";
 import { useTrackSaver } from "./use_track_saver";
-import { useResumeOffer } from "./use_resume_offer";
+import { useResumeOffer } from "../../widgets/resume_offer/use_resume_offer";
 import { useSleepTimer } from "./use_sleep_timer";
 
 // There only once the listener's place is known, never in a first view.
 const ResumeOfferBar = lazyWidget(
-  () => import("./resume_offer_bar").then((m) => m.ResumeOfferBar),
+  () => import("../../widgets/resume_offer/resume_offer_bar").then((m) => m.ResumeOfferBar),
   (props) => props.text !== null,
 );
 

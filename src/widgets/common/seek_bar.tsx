@@ -5,7 +5,7 @@ import { memo, useReducer, useRef, type KeyboardEvent, type SyntheticEvent } fro
 import { HiddenThumbComponentShape } from "./hidden_thumb";
 import { assistiveStepGrid, assistiveStepTarget, seekKeyTarget } from "./seek_keys";
 import { sliderNumber } from "./slider_number";
-import { dragEndMicros, microsToMillis, remainingTimeText, seekValueText } from "./remaining_time";
+import { dragEndMicros, microsToMillis, remainingTimeText, seekValueText } from "./time_text";
 
 export interface SeekBarProps {
   /** Length of the current track in µs; zero when none is known. */

@@ -6,7 +6,7 @@ import {
   microsToMillis,
   remainingTimeText,
   seekValueText,
-} from "../../src/widgets/common/remaining_time";
+} from "../../src/widgets/common/time_text";
 
 const SECOND = 1_000_000;
 const MINUTE = 60 * SECOND;
