@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
   clockText,
-  dragEndMicros,
+  heardText,
   longTimeSpan,
-  microsToMillis,
+  placeTimeText,
   remainingTimeText,
   seekValueText,
 } from "../../src/widgets/common/time_text";
@@ -12,6 +12,36 @@ const SECOND = 1_000_000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 
+describe("every clock form at the same moment", () => {
+  // One time in ms, and what each form makes of it: the seek bar's time left (fed in µs), its
+  // spoken value, and the offer's place. A time that is not a number shows as it always has.
+  it.each([
+    ["the start", 0, "00:00", "0:00", "00:00"],
+    ["59.9 s, cut to 59", 59_900, "00:59", "0:59", "00:59"],
+    ["just under a minute", 59_999.9, "00:59", "0:59", "00:59"],
+    ["a minute", 60_000, "01:00", "1:00", "01:00"],
+    ["just under an hour", 3_599_999, "59:59", "59:59", "59:59"],
+    ["an hour", 3_600_000, "1:00:00", "1:00:00", "1:00:00"],
+    ["ten hours and more", 37_323_000, "10:22:03", "10:22:03", "10:22:03"],
+    ["NaN", NaN, "NaN:NaN", "NaN:NaN", "NaN:NaN"],
+    ["Infinity", Infinity, "Infinity:NaN:NaN", "Infinity:NaN:NaN", "Infinity:NaN:NaN"],
+    ["-Infinity", -Infinity, "NaN:NaN", "0:00", "00:00"],
+  ])("%s", (_case, ms, left, spoken, place) => {
+    expect(remainingTimeText(ms * 1000)).toBe(left);
+    expect(clockText(ms)).toBe(spoken);
+    expect(placeTimeText(ms)).toBe(place);
+  });
+
+  it.each([
+    ["half a second before the start", -500, "00:00", "0:00", "00:00"],
+    ["five seconds before the start", -5_000, "00:05", "0:00", "00:00"],
+  ])("%s: time left keeps the magnitude, the others count no negative time", (_c, ms, l, s, p) => {
+    expect(remainingTimeText(ms * 1000)).toBe(l);
+    expect(clockText(ms)).toBe(s);
+    expect(placeTimeText(ms)).toBe(p);
+  });
+});
+
 describe("longTimeSpan", () => {
   it.each([
     [0, "0:00:00.000000"],
@@ -19,6 +49,8 @@ describe("longTimeSpan", () => {
     [HOUR + 2 * MINUTE + 3 * SECOND + 4005, "1:02:03.004005"],
     [-5 * SECOND, "-0:00:05.000000"],
     [-(HOUR + 7), "-1:00:00.000007"],
+    [NaN, "NaN:NaN:NaN.000NaN"],
+    [-Infinity, "-Infinity:NaN:NaN.000NaN"],
   ])("%d µs reads %s", (micros, text) => {
     expect(longTimeSpan(micros)).toBe(text);
   });
@@ -43,31 +75,6 @@ describe("remainingTimeText", () => {
   });
 });
 
-describe("slider milliseconds", () => {
-  it.each([
-    [12_345_999, 12_345],
-    [999, 0],
-    [-1_500, -1],
-  ])("%d µs is %d whole ms", (micros, millis) => {
-    expect(microsToMillis(micros)).toBe(millis);
-  });
-
-  it.each([
-    [12_345.5, 12_346_000],
-    [12_345.49, 12_345_000],
-    [0.5, 1_000],
-    [0.4, 0],
-    [-2.5, -3_000],
-    [0, 0],
-  ])("a drag ending at %d ms seeks to %d µs", (millis, micros) => {
-    expect(dragEndMicros(millis)).toBe(micros);
-  });
-
-  it("never reports negative zero", () => {
-    expect(Object.is(dragEndMicros(-0.2), 0)).toBe(true);
-  });
-});
-
 describe("seek value text", () => {
   it.each([
     [125_000, 600_000, "2:05 of 10:00"],
@@ -79,5 +86,35 @@ describe("seek value text", () => {
 
   it("counts no negative time", () => {
     expect(clockText(-4_000)).toBe("0:00");
+  });
+});
+
+describe("place time", () => {
+  it.each([
+    [1_394_999, "23:14"],
+    [3_723_000, "1:02:03"],
+  ])("%i ms reads %s", (ms, text) => {
+    expect(placeTimeText(ms)).toBe(text);
+  });
+});
+
+describe("heardText", () => {
+  it.each([
+    ["nothing heard yet", 0, 3_480_000, "0 of 58 minutes heard"],
+    ["59.9 s is not yet a minute", 59_900, 3_480_000, "0 of 58 minutes heard"],
+    ["one minute: singular", 60_000, 3_480_000, "1 of 58 minutes heard"],
+    [
+      "an hour of a 57:40 track: its length rounds up",
+      3_600_000,
+      3_460_000,
+      "60 of 58 minutes heard",
+    ],
+    ["a track under half a minute reads as one minute long", 10_000, 20_000, "0 of 1 minute heard"],
+    ["length unknown", 3_600_000, null, "60 minutes heard"],
+    ["length unknown, one minute", 61_000, null, "1 minute heard"],
+    ["NaN heard", NaN, null, "NaN minutes heard"],
+    ["an endless length", 0, Infinity, "0 of Infinity minutes heard"],
+  ])("%s", (_case, positionMs, durationMs, text) => {
+    expect(heardText(positionMs, durationMs)).toBe(text);
   });
 });

@@ -1,73 +1,95 @@
-const MICROS_PER_SECOND = 1_000_000;
-const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;
-const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
+// Every clock the listener reads or hears, in one place, so the seek bar, the resume offer and the
+// rows cannot drift apart. Seconds are always cut, never rounded: a clock that rounds up shows a
+// second the listener has not reached yet. A time that is not a finite number is not caught here;
+// it shows as the arithmetic makes it ("NaN:NaN"), which a test pins rather than hides.
 
-function pad(value: number, width: number): string {
+const MS_PER_SECOND = 1000;
+const MICROS_PER_SECOND = 1_000_000;
+const MS_PER_MINUTE = 60 * MS_PER_SECOND;
+const SECONDS_PER_MINUTE = 60;
+const SECONDS_PER_HOUR = 60 * SECONDS_PER_MINUTE;
+
+function pad(value: number, width = 2): string {
   return String(value).padStart(width, "0");
 }
 
-interface SpanParts {
-  readonly negative: boolean;
+interface ClockParts {
   readonly hours: number;
   readonly minutes: number;
   readonly seconds: number;
-  readonly micros: number;
 }
 
-function spanParts(micros: number): SpanParts {
-  const magnitude = Math.abs(Math.trunc(micros));
+function clockParts(wholeSeconds: number): ClockParts {
   return {
-    negative: micros < 0,
-    hours: Math.floor(magnitude / MICROS_PER_HOUR),
-    minutes: Math.floor((magnitude % MICROS_PER_HOUR) / MICROS_PER_MINUTE),
-    seconds: Math.floor((magnitude % MICROS_PER_MINUTE) / MICROS_PER_SECOND),
-    micros: magnitude % MICROS_PER_SECOND,
+    hours: Math.floor(wholeSeconds / SECONDS_PER_HOUR),
+    minutes: Math.floor((wholeSeconds % SECONDS_PER_HOUR) / SECONDS_PER_MINUTE),
+    seconds: wholeSeconds % SECONDS_PER_MINUTE,
   };
+}
+
+/** A time before the start counts as the start. */
+function wholeSecondsOfMillis(millis: number): number {
+  return Math.floor(Math.max(0, millis) / MS_PER_SECOND);
+}
+
+/** The form read on screen: "00:27", "59:59", then unpadded hours, "1:00:00". */
+function shownClock(p: ClockParts): string {
+  const clock = `${pad(p.minutes)}:${pad(p.seconds)}`;
+  return p.hours > 0 ? `${p.hours}:${clock}` : clock;
+}
+
+/** The form a screen reader speaks: no leading zero, "2:05", "1:02:03". */
+function spokenClock(p: ClockParts): string {
+  return p.hours > 0
+    ? `${p.hours}:${pad(p.minutes)}:${pad(p.seconds)}`
+    : `${p.minutes}:${pad(p.seconds)}`;
 }
 
 /** The long form of a time span: "H:MM:SS.ffffff", preceded by "-" when negative. */
 export function longTimeSpan(micros: number): string {
-  const p = spanParts(micros);
-  const sign = p.negative ? "-" : "";
-  return `${sign}${p.hours}:${pad(p.minutes, 2)}:${pad(p.seconds, 2)}.${pad(p.micros, 6)}`;
+  const magnitude = Math.abs(Math.trunc(micros));
+  const p = clockParts(Math.floor(magnitude / MICROS_PER_SECOND));
+  const sign = micros < 0 ? "-" : "";
+  return `${sign}${p.hours}:${pad(p.minutes)}:${pad(p.seconds)}.${pad(magnitude % MICROS_PER_SECOND, 6)}`;
 }
 
 /**
- * The text beside the seek bar: minutes and seconds under an hour, unpadded hours from then on,
- * the fraction cut off rather than rounded. A negative span, which the player never reports, keeps
- * only its minutes and seconds. Built from the numbers, not by matching the long form: regular
- * expressions with an optional group anchored at the start answer differently across engines.
+ * The text beside the seek bar. A negative span, which the player never reports, keeps only its
+ * minutes and seconds. Built from the numbers, not by matching the long form: regular expressions
+ * with an optional group anchored at the start answer differently across engines.
  */
 export function remainingTimeText(remainingMicros: number): string {
-  const p = spanParts(remainingMicros);
-  const clock = `${pad(p.minutes, 2)}:${pad(p.seconds, 2)}`;
-  return !p.negative && p.hours > 0 ? `${p.hours}:${clock}` : clock;
-}
-
-/** Slider arithmetic is in whole milliseconds: the sub-millisecond rest is dropped. */
-export function microsToMillis(micros: number): number {
-  return Math.trunc(micros / 1000);
-}
-
-/** The drag-end value as a time span in µs, rounded to the nearest millisecond, halves away from zero. */
-export function dragEndMicros(millis: number): number {
-  const rounded = Math.sign(millis) * Math.round(Math.abs(millis));
-  // Math.sign(-0.2) * 0 is -0; a seek target of negative zero would read oddly in logs.
-  return rounded === 0 ? 0 : rounded * 1000;
+  const p = clockParts(Math.floor(Math.abs(remainingMicros) / MICROS_PER_SECOND));
+  return remainingMicros < 0 ? `${pad(p.minutes)}:${pad(p.seconds)}` : shownClock(p);
 }
 
 /** Spoken form of a time for assistive technology: "2:05", "1:02:03". */
 export function clockText(millis: number): string {
-  const totalSeconds = Math.max(0, Math.floor(millis / 1000));
-  const hours = Math.floor(totalSeconds / 3600);
-  const minutes = Math.floor((totalSeconds % 3600) / 60);
-  const seconds = totalSeconds % 60;
-  return hours > 0
-    ? `${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}`
-    : `${minutes}:${pad(seconds, 2)}`;
+  return spokenClock(clockParts(wholeSecondsOfMillis(millis)));
 }
 
 /** The seek slider's value text, e.g. "2:05 of 10:00". */
 export function seekValueText(positionMillis: number, durationMillis: number): string {
   return `${clockText(positionMillis)} of ${clockText(durationMillis)}`;
+}
+
+/** Where a listener left a track, as the resume offer shows it: "23:14", "1:02:03". */
+export function placeTimeText(millis: number): string {
+  return shownClock(clockParts(wholeSecondsOfMillis(millis)));
+}
+
+function minutesWord(n: number): string {
+  return n === 1 ? "minute" : "minutes";
+}
+
+/**
+ * How much of a track was heard, in whole minutes: "23 of 58 minutes heard", or "23 minutes heard"
+ * while the length is unknown (null). The length is rounded, so a track of 57:40 reads as 58, and
+ * never reads under one minute.
+ */
+export function heardText(positionMs: number, durationMs: number | null): string {
+  const heard = Math.floor(positionMs / MS_PER_MINUTE);
+  if (durationMs === null) return `${heard} ${minutesWord(heard)} heard`;
+  const total = Math.max(1, Math.round(durationMs / MS_PER_MINUTE));
+  return `${heard} of ${total} ${minutesWord(total)} heard`;
 }

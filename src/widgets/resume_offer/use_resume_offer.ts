@@ -1,59 +1,37 @@
 import { useEffect, useState } from "react";
-import { Subscription } from "rxjs";
+import { of } from "rxjs";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackItem } from "../../platform/audio/track_item";
-import { chooseOffer, type ResumeOffer } from "../../platform/places/listening_places";
+import type { ResumeOffer } from "../../platform/places/listening_places";
 import type { PlaceBook } from "../../platform/places/place_book";
+import { ResumeOffers } from "../../platform/places/resume_offers";
+import { useObservable } from "../../hooks/use_observable";
 
 export interface ResumeOfferState {
+  /** null until the screen has opened (no offer is ever in a first view). */
+  readonly offers: ResumeOffers | null;
   /** null while there is nothing to offer, or once the offer has been answered. */
   readonly offer: ResumeOffer | null;
-  readonly dismiss: () => void;
 }
 
-/**
- * The place offered when the screen opens. It is chosen once from what was stored before this
- * visit, and withdrawn for good as soon as anything plays or another track becomes current.
- */
+const NO_OFFER = of(null);
+
+/** The screen's offers; they end with the screen (or a new player or place book). */
 export function useResumeOffer(
   player: AudioPlayerApi,
   places: PlaceBook,
   playlist: readonly TrackItem[],
 ): ResumeOfferState {
-  const [offer, setOffer] = useState<ResumeOffer | null>(null);
-  const [spent, setSpent] = useState(false);
-
+  const [offers, setOffers] = useState<ResumeOffers | null>(null);
   useEffect(() => {
-    let live = true;
-    void places.loaded.then((stored) => {
-      if (live)
-        setOffer(
-          chooseOffer(
-            stored,
-            playlist.map((track) => track.url),
-          ),
-        );
-    });
-    return () => {
-      live = false;
-    };
-  }, [places, playlist]);
-
-  useEffect(() => {
-    const subscription = new Subscription();
-    subscription.add(
-      player.playerState.subscribe((state) => {
-        if (state.playing) setSpent(true);
-      }),
+    const next = new ResumeOffers(
+      player,
+      places,
+      playlist.map((track) => track.url),
     );
-    subscription.add(
-      player.sequenceState.subscribe((sequence) => {
-        const index = sequence?.currentIndex ?? null;
-        if (index !== null && index !== 0) setSpent(true);
-      }),
-    );
-    return () => subscription.unsubscribe();
-  }, [player]);
-
-  return { offer: spent ? null : offer, dismiss: () => setSpent(true) };
+    setOffers(next);
+    return () => next.dispose();
+  }, [player, places, playlist]);
+  const offer = useObservable(offers?.offer$ ?? NO_OFFER, null);
+  return { offers, offer };
 }
