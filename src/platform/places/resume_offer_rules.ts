@@ -1,7 +1,7 @@
 import { resumePositionMs, type ResumeOffer } from "./listening_places";
 
 /** The track a screen opens on; an offer for it needs no change of track. */
-export const OPENING_INDEX = 0;
+const OPENING_INDEX = 0;
 const MICROS_PER_MS = 1000;
 
 /** What has happened so far in a visit, as far as its offer is concerned. */

@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subscription, type Observable } from "rxjs";
 import type { AudioPlayerApi } from "../audio/player_types";
-import { chooseOffer, type PlaceList, type ResumeOffer } from "./listening_places";
+import { chooseOffer, type ResumeOffer } from "./listening_places";
 import type { PlaceBook } from "./place_book";
 import {
   FRESH_OFFER_STATE,
@@ -30,7 +30,7 @@ export class ResumeOffers {
     book: Pick<PlaceBook, "loaded">,
     urls: readonly string[],
   ) {
-    void book.loaded.then((stored: PlaceList) =>
+    void book.loaded.then((stored) =>
       this.apply({ type: "placesRead", chosen: chooseOffer(stored, urls) }),
     );
     this.subscription.add(
