@@ -1,7 +1,7 @@
 // Every clock the listener reads or hears, in one place, so the seek bar, the resume offer and the
-// rows cannot drift apart. Seconds are always cut, never rounded: a clock that rounds up shows a
-// second the listener has not reached yet. A time that is not a finite number is not caught here;
-// it shows as the arithmetic makes it ("NaN:NaN"), which a test pins rather than hides.
+// rows cannot drift apart. Seconds are cut, never rounded: a clock that rounds up shows a second the
+// listener has not reached. The player reports no time that is not a finite number, so none is
+// caught here: one would show as the arithmetic makes it ("NaN:NaN").
 
 const MS_PER_SECOND = 1000;
 const MICROS_PER_SECOND = 1_000_000;
