@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ListeningPlace } from "../../src/platform/places/listening_places";
-import { heardMark, rowDescription } from "../../src/screens/category_player/heard_mark";
+import { heardMark, rowDescription } from "../../src/widgets/resume_offer/heard_mark";
 
 const at = (positionMs: number, durationMs: number | null, finished = false): ListeningPlace => ({
   url: "u",

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   chooseOffer,
-  formatPlaceTime,
   isFinished,
   MAX_PLACES,
   parseStoredPlaces,
@@ -107,21 +106,11 @@ describe("withPlace", () => {
   });
 });
 
-describe("resume position and its text", () => {
+describe("resume position", () => {
   it.each([
     [95_000, 90_000],
     [3_000, 0],
   ])("a place at %i ms resumes at %i ms", (positionMs, resume) => {
     expect(resumePositionMs(place("a", positionMs))).toBe(resume);
-  });
-
-  it.each([
-    [0, "00:00"],
-    [1_394_999, "23:14"],
-    [3_599_999, "59:59"],
-    [3_600_000, "1:00:00"],
-    [37_323_000, "10:22:03"],
-  ])("%i ms reads %s", (ms, text) => {
-    expect(formatPlaceTime(ms)).toBe(text);
   });
 });

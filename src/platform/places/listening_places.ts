@@ -102,13 +102,3 @@ export function chooseOffer(places: PlaceList, urls: readonly string[]): ResumeO
 export function resumePositionMs(place: ListeningPlace): number {
   return Math.max(0, place.positionMs - RESUME_REWIND_MS);
 }
-
-/** "23:14" under an hour, "1:02:03" from one hour on; seconds are cut, not rounded. */
-export function formatPlaceTime(ms: number): string {
-  const total = Math.floor(Math.max(0, ms) / 1000);
-  const hours = Math.floor(total / 3600);
-  const minutes = Math.floor((total % 3600) / 60);
-  const seconds = total % 60;
-  const two = (n: number) => String(n).padStart(2, "0");
-  return hours > 0 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
-}

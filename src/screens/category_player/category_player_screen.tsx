@@ -1,9 +1,4 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
-import {
-  formatPlaceTime,
-  resumePositionMs,
-  type ResumeOffer,
-} from "../../platform/places/listening_places";
 import { ShowRewardedAd } from "../../ads/rewarded_ads";
 import { usePlayerShortcuts } from "../../hooks/use_player_shortcuts";
 import Box from "@mui/material/Box";
@@ -14,6 +9,7 @@ import { useAppAlertDialog, type AppAlertDialogControl } from "../../widgets/ale
 import { CollapsingHeader } from "../../widgets/collapsing_header/collapsing_header";
 import { SliderDialogProvider } from "../../widgets/common/slider_dialog";
 import { ScreenFrame } from "../../widgets/screen_frame";
+import { ContinueListening } from "../../widgets/resume_offer/continue_listening";
 import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
 import { useSleepTimer } from "../../widgets/sleep_timer/use_sleep_timer";
 import type { CategoryScreenConfig } from "./category_screen_config";
@@ -28,13 +24,6 @@ import { TrackList } from "./track_list";
 import { pageAddress, playlistOrigin } from "./prerender_origin";
 import { useCategoryPlayer } from "./use_category_player";
 import { useTrackSaver } from "../../widgets/offline/use_track_saver";
-import { useResumeOffer } from "./use_resume_offer";
-
-// There only once the listener's place is known, never in a first view.
-const ResumeOfferBar = lazyWidget(
-  () => import("./resume_offer_bar").then((m) => m.ResumeOfferBar),
-  (props) => props.text !== null,
-);
 
 // Hidden in every first view: whether a track can be saved is known only in the page.
 const SaveOfflineButton = lazyWidget(
@@ -58,7 +47,6 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
   const bottomStrip: ReactNode = config.useOpeningAds();
   const { player, places, playlist } = useCategoryPlayer(config);
   const saver = useTrackSaver();
-  const resume = useResumeOffer(player, places, playlist);
   const sleepTimer = useSleepTimer(player);
   usePlayerShortcuts(player);
   const dark = useDarkTheme();
@@ -73,34 +61,20 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
   useLayoutEffect(() => {
     promptRef.current = prompt;
   });
-  const onPick = useCallback(
-    (index: number) =>
+  // Another track is reached one way, whoever asks for it: through the watch-ad prompt.
+  const throughPrompt = useCallback(
+    (go: () => void) =>
       promptRef.current.openFor(() => {
         ShowRewardedAd();
-        void player.seek(0, index);
+        go();
         promptRef.current.close();
       }),
-    [player],
+    [],
   );
-
-  const onContinue = (offer: ResumeOffer) => {
-    const position = resumePositionMs(offer.place) * 1000;
-    if (offer.index === 0) {
-      // Still the track the screen opened on: the offer is gone once anything else is current.
-      void player.seek(position);
-      void player.play();
-      return;
-    }
-    // Another track is reached the one way any track is: through the watch-ad prompt.
-    promptRef.current.openFor(() => {
-      ShowRewardedAd();
-      void player.seek(position, offer.index);
-      void player.play();
-      promptRef.current.close();
-    });
-  };
-  const offer = resume.offer;
-  const offerTitle = offer === null ? undefined : playlist[offer.index]?.tag.title;
+  const onPick = useCallback(
+    (index: number) => throughPrompt(() => void player.seek(0, index)),
+    [player, throughPrompt],
+  );
 
   const first = playlist[0];
   const firstTrack = first === undefined ? undefined : pageAddress(first.url, playlistOrigin());
@@ -132,16 +106,13 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
           contentSx={firstView ? { [WIDE_MEDIA]: { paddingBottom: `${WIDE_LIST_BOTTOM}px` } } : {}}
           overlay={
             <>
-              <ResumeOfferBar
-                text={
-                  offer === null || offerTitle === undefined
-                    ? null
-                    : `Continue ${offerTitle} at ${formatPlaceTime(offer.place.positionMs)}`
-                }
+              <ContinueListening
+                player={player}
+                places={places}
+                playlist={playlist}
                 bottom={(wide ? WIDE_PANEL_HEIGHT : NARROW_PANEL_HEIGHT) + OFFER_GAP}
                 wide={wide}
-                onContinue={() => offer !== null && onContinue(offer)}
-                onDismiss={resume.dismiss}
+                throughPrompt={throughPrompt}
               />
               <Box sx={firstView ? NARROW_ONLY : SHOWN}>
                 {(firstView || !wide) && <NarrowControlPanel {...panelProps} />}

@@ -17,7 +17,12 @@ import type { TrackItem } from "../../platform/audio/track_item";
 import type { TrackSaver } from "../../platform/offline/track_saver";
 import type { ListeningPlace } from "../../platform/places/listening_places";
 import type { TrackTextKind } from "./category_screen_config";
-import { heardMark, rowDescription, sameMark, type HeardMark } from "./heard_mark";
+import {
+  heardMark,
+  rowDescription,
+  sameMark,
+  type HeardMark,
+} from "../../widgets/resume_offer/heard_mark";
 import { PressRippleButton } from "./press_ripple_button";
 import { rowTexts } from "./track_texts";
 

@@ -4,8 +4,8 @@ import Typography from "@mui/material/Typography";
 import { memo, useReducer, useRef, type KeyboardEvent, type SyntheticEvent } from "react";
 import { HiddenThumbComponentShape } from "./hidden_thumb";
 import { assistiveStepGrid, assistiveStepTarget, seekKeyTarget } from "./seek_keys";
-import { sliderNumber } from "./slider_number";
-import { dragEndMicros, microsToMillis, remainingTimeText, seekValueText } from "./remaining_time";
+import { dragEndMicros, microsToMillis, sliderNumber } from "./slider_number";
+import { remainingTimeText, seekValueText } from "./time_text";
 
 export interface SeekBarProps {
   /** Length of the current track in µs; zero when none is known. */

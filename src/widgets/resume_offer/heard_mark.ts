@@ -1,4 +1,5 @@
 import type { ListeningPlace } from "../../platform/places/listening_places";
+import { heardText } from "../common/time_text";
 
 export interface HeardMark {
   /** Share of the row's bottom line drawn in the accent colour; null while the length is unknown. */
@@ -8,26 +9,16 @@ export interface HeardMark {
   readonly description: string;
 }
 
-const MINUTE_MS = 60_000;
-
-function minutes(n: number): string {
-  return n === 1 ? "minute" : "minutes";
-}
-
 /** What a row shows of its saved place; null for a track with none. */
 export function heardMark(place: ListeningPlace | undefined): HeardMark | null {
   if (place === undefined) return null;
   if (place.finished) return { fraction: 1, finished: true, description: "finished" };
-  const heard = Math.floor(place.positionMs / MINUTE_MS);
-  const { durationMs } = place;
-  if (durationMs === null || durationMs <= 0) {
-    return { fraction: null, finished: false, description: `${heard} ${minutes(heard)} heard` };
-  }
-  const total = Math.max(1, Math.round(durationMs / MINUTE_MS));
+  // A length reported as zero is as good as none: no share of it can be drawn.
+  const durationMs = place.durationMs !== null && place.durationMs > 0 ? place.durationMs : null;
   return {
-    fraction: Math.min(1, place.positionMs / durationMs),
+    fraction: durationMs === null ? null : Math.min(1, place.positionMs / durationMs),
     finished: false,
-    description: `${heard} of ${total} ${minutes(total)} heard`,
+    description: heardText(place.positionMs, durationMs),
   };
 }
 

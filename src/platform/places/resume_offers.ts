@@ -1,0 +1,72 @@
+import { BehaviorSubject, Subscription, type Observable } from "rxjs";
+import type { AudioPlayerApi } from "../audio/player_types";
+import { chooseOffer, type ResumeOffer } from "./listening_places";
+import type { PlaceBook } from "./place_book";
+import {
+  FRESH_OFFER_STATE,
+  offerAfter,
+  resumeTarget,
+  shownOffer,
+  type OfferEvent,
+  type OfferState,
+  type ResumeTarget,
+} from "./resume_offer_rules";
+
+/**
+ * The place offered when a screen opens: chosen once from what was stored before this visit, and
+ * withdrawn for good as soon as anything plays, another track becomes current, or it is dismissed.
+ */
+export class ResumeOffers {
+  private readonly subject = new BehaviorSubject<ResumeOffer | null>(null);
+  private readonly subscription = new Subscription();
+  private state: OfferState = FRESH_OFFER_STATE;
+  private disposed = false;
+
+  /** The offer to show now, or null; delivers the current one at once and again on each change. */
+  readonly offer$: Observable<ResumeOffer | null> = this.subject.asObservable();
+
+  constructor(
+    player: Pick<AudioPlayerApi, "playerState" | "sequenceState">,
+    book: Pick<PlaceBook, "loaded">,
+    urls: readonly string[],
+  ) {
+    void book.loaded.then((stored) =>
+      this.apply({ type: "placesRead", chosen: chooseOffer(stored, urls) }),
+    );
+    this.subscription.add(
+      player.playerState.subscribe((state) =>
+        this.apply({ type: "playing", playing: state.playing }),
+      ),
+    );
+    this.subscription.add(
+      player.sequenceState.subscribe((sequence) =>
+        this.apply({ type: "currentTrack", index: sequence?.currentIndex ?? null }),
+      ),
+    );
+  }
+
+  dismiss(): void {
+    this.apply({ type: "dismissed" });
+  }
+
+  /** Where Continue takes the player for the offer shown now; null while none is shown. */
+  target(): ResumeTarget | null {
+    const offer = this.subject.value;
+    return offer === null ? null : resumeTarget(offer);
+  }
+
+  /** Stops watching the player; the stream ends, and a read still in flight changes nothing. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.subscription.unsubscribe();
+    this.subject.complete();
+  }
+
+  private apply(event: OfferEvent): void {
+    if (this.disposed) return;
+    this.state = offerAfter(this.state, event);
+    const shown = shownOffer(this.state);
+    if (shown !== this.subject.value) this.subject.next(shown);
+  }
+}

@@ -1,0 +1,131 @@
+import { BehaviorSubject } from "rxjs";
+import { describe, expect, it } from "vitest";
+import type { PlayerState, SequenceState } from "../../src/platform/audio/player_types";
+import type { ListeningPlace, PlaceList } from "../../src/platform/places/listening_places";
+import {
+  FRESH_OFFER_STATE,
+  offerAfter,
+  shownOffer,
+  type OfferEvent,
+} from "../../src/platform/places/resume_offer_rules";
+import { ResumeOffers } from "../../src/platform/places/resume_offers";
+
+const URLS = ["u0", "u1", "u2"];
+
+function place(url: string, positionMs: number): ListeningPlace {
+  return { url, positionMs, durationMs: 600_000, finished: false, savedAt: 1 };
+}
+
+function sequence(currentIndex: number | null): SequenceState {
+  return {
+    sequence: URLS.map((url, n) => ({
+      url,
+      tag: { id: String(n), title: `T${n}`, album: "", playable: true },
+    })),
+    currentIndex,
+    shuffleIndices: [0, 1, 2],
+    shuffleModeEnabled: false,
+    loopMode: "off",
+  };
+}
+
+/** The two player streams the offers watch, driven by hand, and a read of the places it settles. */
+function setup() {
+  const player = {
+    sequenceState: new BehaviorSubject<SequenceState | null>(null),
+    playerState: new BehaviorSubject<PlayerState>({ playing: false, processingState: "idle" }),
+  };
+  let settle: (places: PlaceList) => void = () => undefined;
+  const loaded = new Promise<PlaceList>((resolve) => (settle = resolve));
+  const offers = new ResumeOffers(player, { loaded }, URLS);
+  const shown: (number | null)[] = [];
+  offers.offer$.subscribe((offer) => shown.push(offer?.index ?? null));
+  const read = async (places: PlaceList) => {
+    settle(places);
+    await loaded;
+  };
+  return { player, offers, shown, read };
+}
+
+describe("ResumeOffers", () => {
+  it("shows nothing until the places are read, then the one chosen from them", async () => {
+    const { offers, shown, read } = setup();
+    expect(shown).toEqual([null]);
+    expect(offers.target()).toBeNull();
+    await read([place("u2", 134_000)]);
+    expect(shown).toEqual([null, 2]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ["playing", (s) => s.player.playerState.next({ playing: true, processingState: "loading" })],
+    ["another track current", (s) => s.player.sequenceState.next(sequence(1))],
+    ["dismissed", (s) => s.offers.dismiss()],
+  ])("withdrawn for good once %s", async (_case, act) => {
+    const s = setup();
+    s.player.sequenceState.next(sequence(0));
+    await s.read([place("u2", 134_000)]);
+    act(s);
+    expect(s.shown).toEqual([null, 2, null]);
+    expect(s.offers.target()).toBeNull();
+    // Coming back to the opening track, or pausing, does not bring it back.
+    s.player.sequenceState.next(sequence(0));
+    s.player.playerState.next({ playing: false, processingState: "ready" });
+    expect(s.shown).toEqual([null, 2, null]);
+  });
+
+  it("stays withdrawn when the player played before the places were read", async () => {
+    const { player, shown, read } = setup();
+    player.playerState.next({ playing: true, processingState: "ready" });
+    player.playerState.next({ playing: false, processingState: "ready" });
+    await read([place("u0", 95_000)]);
+    expect(shown).toEqual([null]);
+  });
+
+  it("survives the opening track staying current and a paused player reporting", async () => {
+    const { player, shown, read } = setup();
+    player.sequenceState.next(sequence(0));
+    player.playerState.next({ playing: false, processingState: "ready" });
+    await read([place("u0", 95_000)]);
+    player.sequenceState.next(sequence(0));
+    player.playerState.next({ playing: false, processingState: "loading" });
+    expect(shown).toEqual([null, 0]);
+  });
+
+  it.each([
+    ["the opening track: no switch", "u0", 95_000, { positionUs: 90_000_000, switchTo: null }],
+    ["another track: a switch to it", "u2", 134_000, { positionUs: 129_000_000, switchTo: 2 }],
+  ])("Continue on %s, a little before the place, in µs", async (_case, url, positionMs, target) => {
+    const { offers, read } = setup();
+    await read([place(url, positionMs)]);
+    expect(offers.target()).toEqual(target);
+  });
+
+  it("after dispose, neither a late read nor the player changes anything, and the stream ends", async () => {
+    const { player, offers, read } = setup();
+    let ended = false;
+    const seen: unknown[] = [];
+    offers.offer$.subscribe({ next: (offer) => seen.push(offer), complete: () => (ended = true) });
+    offers.dispose();
+    await read([place("u0", 95_000)]);
+    player.sequenceState.next(sequence(1));
+    expect(ended).toBe(true);
+    expect(seen).toEqual([null]);
+    expect(player.sequenceState.observed).toBe(false);
+    expect(player.playerState.observed).toBe(false);
+  });
+});
+
+describe("offerAfter", () => {
+  const chosen = { index: 1, place: place("u1", 95_000) };
+  const open = offerAfter(FRESH_OFFER_STATE, { type: "placesRead", chosen });
+  it.each<[string, OfferEvent, boolean]>([
+    ["paused", { type: "playing", playing: false }, true],
+    ["playing", { type: "playing", playing: true }, false],
+    ["no track current", { type: "currentTrack", index: null }, true],
+    ["the opening track current", { type: "currentTrack", index: 0 }, true],
+    ["the offer's own track current", { type: "currentTrack", index: 1 }, false],
+    ["dismissed", { type: "dismissed" }, false],
+  ])("%s: still shown %s", (_case, event, stillShown) => {
+    expect(shownOffer(offerAfter(open, event)) !== null).toBe(stillShown);
+  });
+});
