@@ -11,6 +11,9 @@ import type {
 import type { TrackItem } from "../../src/platform/audio/track_item";
 import { PlaceBook } from "../../src/platform/places/place_book";
 import { PlaceRecorder } from "../../src/platform/places/place_recorder";
+import { ResumeOffers } from "../../src/platform/places/resume_offers";
+import { TrackSaver, type SaverHost } from "../../src/platform/offline/track_saver";
+import { SleepTimer } from "../../src/platform/sleep/sleep_timer";
 import { LocalPreferenceStore } from "../../src/platform/preference_store";
 import {
   CategorySession,
@@ -88,6 +91,9 @@ function setup(options: { readonly configured?: Promise<void> } = {}) {
       timeline.push("held sound claimed");
       return HELD;
     },
+    canFade: () => true,
+    // A page with nowhere to save: the saver is there to be owned, not to download.
+    makeSaver: () => new TrackSaver(null, QUIET_HOST),
   };
   const made: ScriptedPlayer[] = [];
   const session = new CategorySession({
@@ -102,6 +108,14 @@ function setup(options: { readonly configured?: Promise<void> } = {}) {
   });
   return { session, player: made[0]!, timeline, storage, clearStatusBar };
 }
+
+const QUIET_HOST: SaverHost = {
+  pageUrl: () => undefined,
+  online: () => true,
+  watchNetwork: () => () => undefined,
+  askToKeepFiles: () => undefined,
+  filesChanged: () => undefined,
+};
 
 /** Lets the start-up's awaited steps run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -134,6 +148,9 @@ describe("CategorySession", () => {
   it("disposes in the reverse order of building, the last place saved first", async () => {
     const recorderDisposed = vi.spyOn(PlaceRecorder.prototype, "dispose");
     const placesClosed = vi.spyOn(PlaceBook.prototype, "close");
+    const offersDisposed = vi.spyOn(ResumeOffers.prototype, "dispose");
+    const timerDisposed = vi.spyOn(SleepTimer.prototype, "dispose");
+    const saverDisposed = vi.spyOn(TrackSaver.prototype, "dispose");
     const { session, player, storage, clearStatusBar } = setup();
     const playerDisposed = vi.spyOn(player, "dispose");
     session.open();
@@ -142,10 +159,17 @@ describe("CategorySession", () => {
     player.position$.next(42_000_000);
 
     session.dispose();
-    const order = [recorderDisposed, clearStatusBar, placesClosed, playerDisposed].map(
-      (spy) => spy.mock.invocationCallOrder,
-    );
-    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1, 1]);
+    // The sleep timer gives the volume back while the player is still there to take it.
+    const order = [
+      recorderDisposed,
+      clearStatusBar,
+      offersDisposed,
+      timerDisposed,
+      saverDisposed,
+      placesClosed,
+      playerDisposed,
+    ].map((spy) => spy.mock.invocationCallOrder);
+    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
     const firsts = order.map((calls) => calls[0]!);
     expect(firsts).toEqual([...firsts].sort((a, b) => a - b));
     await settle();

@@ -26,6 +26,10 @@ class FakePlayer implements SleepTimerPlayer {
   holdAtEnd = false;
   pauses = 0;
 
+  snapshot() {
+    return this.streams.snapshot();
+  }
+
   get currentVolume(): number {
     return this.streams.volume.value;
   }

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subscription, type Observable } from "rxjs";
-import type { AudioPlayerApi, PlayerState } from "../audio/player_types";
+import type { AudioPlayerApi } from "../audio/player_types";
 import {
   countedMs,
   minutesLeft,
@@ -21,6 +21,7 @@ export interface SleepTimerState {
 export type SleepTimerPlayer = Pick<
   AudioPlayerApi,
   | "playerState"
+  | "snapshot"
   | "position"
   | "volume"
   | "currentVolume"
@@ -46,7 +47,6 @@ export class SleepTimer {
   private readonly subject = new BehaviorSubject<SleepTimerState>(OFF);
   private readonly subscription = new Subscription();
   private readonly now: () => number;
-  private playerState: PlayerState = { playing: false, processingState: "idle" };
   private budgetMs = 0;
   private elapsedMs = 0;
   private lastObservedMs = 0;
@@ -64,12 +64,7 @@ export class SleepTimer {
     private readonly options: SleepTimerOptions,
   ) {
     this.now = options.now ?? (() => performance.now());
-    this.subscription.add(
-      player.playerState.subscribe((state) => {
-        this.playerState = state;
-        this.observe();
-      }),
-    );
+    this.subscription.add(player.playerState.subscribe(() => this.observe()));
     this.subscription.add(player.position.subscribe(() => this.observe()));
     this.subscription.add(
       player.volume.subscribe((volume) => {
@@ -123,7 +118,8 @@ export class SleepTimer {
   }
 
   private isSounding(): boolean {
-    return this.playerState.playing && this.playerState.processingState === "ready";
+    const { state } = this.player.snapshot();
+    return state.playing && state.processingState === "ready";
   }
 
   /** The player has stopped, as asked, and dropped the stop by itself: the timer's work is done. */

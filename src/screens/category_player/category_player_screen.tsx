@@ -11,7 +11,6 @@ import { SliderDialogProvider } from "../../widgets/common/slider_dialog";
 import { ScreenFrame } from "../../widgets/screen_frame";
 import { ContinueListening } from "../../widgets/resume_offer/continue_listening";
 import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
-import { useSleepTimer } from "../../widgets/sleep_timer/use_sleep_timer";
 import type { CategoryScreenConfig } from "./category_screen_config";
 import {
   NARROW_PANEL_HEIGHT,
@@ -23,7 +22,6 @@ import { NowPlayingAnnouncer } from "./now_playing";
 import { TrackList } from "./track_list";
 import { pageAddress, playlistOrigin } from "./prerender_origin";
 import { useCategoryPlayer } from "./use_category_player";
-import { useTrackSaver } from "../../widgets/offline/use_track_saver";
 
 // Hidden in every first view: whether a track can be saved is known only in the page.
 const SaveOfflineButton = lazyWidget(
@@ -45,9 +43,8 @@ const OFFER_GAP = 8;
 /** The one design of every category screen, filled with that category's values. */
 export function CategoryPlayerScreen({ config }: { readonly config: CategoryScreenConfig }) {
   const bottomStrip: ReactNode = config.useOpeningAds();
-  const { player, places, playlist } = useCategoryPlayer(config);
-  const saver = useTrackSaver();
-  const sleepTimer = useSleepTimer(player);
+  const session = useCategoryPlayer(config);
+  const { player, places, playlist, saver, sleepTimer } = session;
   usePlayerShortcuts(player);
   const dark = useDarkTheme();
   const { width } = useWindowSize();
@@ -96,7 +93,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
           leading="back"
           trailing={
             <>
-              {sleepTimer === null ? null : <SleepTimerButton timer={sleepTimer} />}
+              <SleepTimerButton timer={sleepTimer} />
               <SaveOfflineButton player={player} saver={saver} />
             </>
           }
@@ -108,7 +105,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
             <>
               <ContinueListening
                 player={player}
-                places={places}
+                offers={session.offers}
                 playlist={playlist}
                 bottom={(wide ? WIDE_PANEL_HEIGHT : NARROW_PANEL_HEIGHT) + OFFER_GAP}
                 wide={wide}

@@ -6,11 +6,16 @@ import {
   SPEECH_AUDIO_SESSION_SETTINGS,
   type AudioSessionSettings,
 } from "../../platform/audio_session";
+import { volumeCanBeSet } from "../../platform/audio/volume_support";
 import { earlyTaps } from "../../platform/early_taps/early_taps";
+import { browserSaverHost, browserTarget } from "../../platform/offline/browser_saving";
+import { TrackSaver } from "../../platform/offline/track_saver";
 import { PlaceBook } from "../../platform/places/place_book";
 import { PlaceRecorder, type PageLifecycleTarget } from "../../platform/places/place_recorder";
+import { ResumeOffers } from "../../platform/places/resume_offers";
 import { playbackService } from "../../platform/playback_service";
 import { getPreferenceStore, type PreferenceStore } from "../../platform/preference_store";
+import { SleepTimer } from "../../platform/sleep/sleep_timer";
 import { clearStatusBarColor, setStatusBarColor } from "../../platform/status_bar";
 
 /** Makes a screen's player, which reports `opening` as its list until it has loaded one. */
@@ -27,6 +32,10 @@ export interface SessionSurroundings {
   readonly page: () => PageLifecycleTarget | null;
   /** Sound that Play started before the app took the page over, if any; taken once. */
   readonly claimPlayback: () => HeldPlayback | null;
+  /** Whether a fade can lower the volume here (iOS leaves it to the hardware buttons). */
+  readonly canFade: () => boolean;
+  /** The saver of this visit's tracks; where the page has no storage it saves nothing. */
+  readonly makeSaver: () => TrackSaver;
 }
 
 const PAGE_SURROUNDINGS: SessionSurroundings = {
@@ -36,6 +45,8 @@ const PAGE_SURROUNDINGS: SessionSurroundings = {
   openStore: getPreferenceStore,
   page: () => document,
   claimPlayback: () => earlyTaps.claimPlayback(),
+  canFade: volumeCanBeSet,
+  makeSaver: () => new TrackSaver(browserTarget(), browserSaverHost()),
 };
 
 interface CategorySessionOptions {
@@ -54,17 +65,24 @@ function messageOf(error: unknown): string {
  * Everything one visit of a category screen owns, built in order and disposed in the reverse
  * order, so each part goes before the parts it was built on.
  *
- * The constructor makes what the first frame draws from (the player, the listening places)
- * without an effect outside: no sound, no request, nothing on the page, so it may run during a
- * render, also one drawn ahead of time. `open()` then does what reaches outside (status bar, lock
- * screen, stored places, the place recorder, the start-up that loads the list), and `dispose()`
- * undoes both. A part added later is one more `own` step where it is built.
+ * The constructor makes what the first frame draws from (the player, the listening places, the
+ * saver, the sleep timer, the offers) with no sound, no request and nothing on the page (the
+ * saver only reads what is saved and follows the network, both undone by `dispose()`), so it may
+ * run during a render, also one drawn ahead of time. `open()` then does what reaches outside
+ * (status bar, lock screen, stored places, the place recorder, the start-up that loads the
+ * list), and `dispose()` undoes both. A part added later is one more `own` step where it is built.
  */
 export class CategorySession {
   readonly playlist: readonly TrackItem[];
   readonly player: AudioPlayerApi;
   /** The listening places of this visit; they live and die with the player. */
   readonly places: PlaceBook;
+  /** Its downloads run while the screen is open and stop when it closes. */
+  readonly saver: TrackSaver;
+  /** It ends with the screen, leaving playback as it is and the volume as it found it. */
+  readonly sleepTimer: SleepTimer;
+  /** The offer to go on where the listener stopped, once the places are read. */
+  readonly offers: ResumeOffers;
 
   private readonly surroundings: SessionSurroundings;
   private readonly statusBarColor: string;
@@ -81,6 +99,15 @@ export class CategorySession {
       void player.dispose();
     });
     this.places = this.own(new PlaceBook(), (places) => places.close());
+    this.saver = this.own(this.surroundings.makeSaver(), (saver) => saver.dispose());
+    const canFade = this.surroundings.canFade();
+    this.sleepTimer = this.own(new SleepTimer(this.player, { canFade }), (timer) =>
+      timer.dispose(),
+    );
+    const urls = options.playlist.map((track) => track.url);
+    this.offers = this.own(new ResumeOffers(this.player, this.places, urls), (offers) =>
+      offers.dispose(),
+    );
   }
 
   /** Once; a disposed session stays closed. */

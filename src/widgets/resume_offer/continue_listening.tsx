@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackItem } from "../../platform/audio/track_item";
-import type { PlaceBook } from "../../platform/places/place_book";
+import type { ResumeOffers } from "../../platform/places/resume_offers";
 import { lazyWidget } from "../../hooks/lazy_widget";
+import { useObservable } from "../../hooks/use_observable";
 import { offerText } from "./resume_offer_texts";
-import { useResumeOffer } from "./use_resume_offer";
 
 // There only once the listener's place is known, never in a first view.
 const ResumeOfferBar = lazyWidget(
@@ -14,7 +14,8 @@ const ResumeOfferBar = lazyWidget(
 
 export interface ContinueListeningProps {
   readonly player: AudioPlayerApi;
-  readonly places: PlaceBook;
+  /** The screen's offers: whether there is one, and where it goes. */
+  readonly offers: ResumeOffers;
   readonly playlist: readonly TrackItem[];
   /** Distance from the body's bottom edge: the control panel's height and a gap. */
   readonly bottom: number;
@@ -28,11 +29,11 @@ export interface ContinueListeningProps {
 
 /** The offer to continue where the listener left off, over the bottom of the list. */
 export function ContinueListening(props: ContinueListeningProps): ReactNode {
-  const { player, playlist, throughPrompt } = props;
-  const { offers, offer } = useResumeOffer(player, props.places, playlist);
+  const { player, offers, playlist, throughPrompt } = props;
+  const offer = useObservable(offers.offer$, null);
 
   const onContinue = () => {
-    const target = offers?.target() ?? null;
+    const target = offers.target();
     if (target === null) return;
     const { positionUs, switchTo } = target;
     if (switchTo === null) {
@@ -52,7 +53,7 @@ export function ContinueListening(props: ContinueListeningProps): ReactNode {
       bottom={props.bottom}
       wide={props.wide}
       onContinue={onContinue}
-      onDismiss={() => offers?.dismiss()}
+      onDismiss={() => offers.dismiss()}
     />
   );
 }
