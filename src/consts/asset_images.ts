@@ -23,7 +23,7 @@ export function webpTwin(path: string): string | null {
 }
 
 /** The copy `width` pixels across, for the assets that have one. */
-export function webpCopy(path: string, width: number): string | null {
+function webpCopy(path: string, width: number): string | null {
   const p = parts(path);
   return p === null ? null : `${p.folder}${p.stem}-${width}w.webp`;
 }

@@ -10,7 +10,7 @@ export interface KeyPress {
   readonly metaKey: boolean;
 }
 
-export const SHORTCUT_SEEK_MICROS = 10_000_000;
+const SHORTCUT_SEEK_MICROS = 10_000_000;
 
 /**
  * The shortcut a key press means, or null. Dialogs, sliders and text fields keep their own keys,

@@ -29,9 +29,9 @@ export type RouteDecision =
     };
 
 const NETWORK: RouteDecision = { kind: "network" };
-export const SHELL_DOCUMENT = "/index.html";
+const SHELL_DOCUMENT = "/index.html";
 /** The page of a path outside the route table: the app shows the start screen there. */
-export const FALLBACK_DOCUMENT = "/home.html";
+const FALLBACK_DOCUMENT = "/home.html";
 /** How long a page waits for the network before the cached shell is shown instead. */
 export const NETWORK_WAIT_MS = 3000;
 

@@ -4,7 +4,7 @@ import { useHistoryOverlay } from "../hooks/use_history_overlay";
 import type { AppAlertDialogProps } from "./alert_pop_dialog";
 
 /** The watch-ad prompt. Most screens want `useAppAlertDialog`, which also owns the back action. */
-export const AppAlertDialog = lazyWidget(
+const AppAlertDialog = lazyWidget(
   () => import("./alert_pop_dialog").then((m) => m.AppAlertDialog),
   (props: AppAlertDialogProps) => props.open,
 );

@@ -7,7 +7,7 @@ export type DownloadEvent =
   | { readonly kind: "failed"; readonly reason: "space" | "network" };
 
 /** Where finished files go: a Cache Storage cache in the browser. */
-export interface SavedFiles {
+interface SavedFiles {
   put(url: string, response: Response): Promise<void>;
 }
 

@@ -6,7 +6,7 @@ export type SleepChoice =
 
 export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
 /** The volume sinks over the last seconds, so the end does not wake anyone. */
-export const FADE_MS = 10_000;
+const FADE_MS = 10_000;
 const MINUTE_MS = 60_000;
 
 /**

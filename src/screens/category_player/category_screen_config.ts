@@ -9,7 +9,7 @@ import {
 /** How a screen fills its rows and now-playing text from a track's tag. */
 export type TrackTextKind = "lecture" | "quran";
 
-export interface CategoryHeaderValues {
+interface CategoryHeaderValues {
   readonly title: string;
   /** Asset path, e.g. "assets/icon-4.png". */
   readonly image: string;

@@ -13,7 +13,7 @@ import type { TrackTextKind } from "./category_screen_config";
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** The current track's tag, or null while the player has reported no playlist (or an empty one). */
-export function useCurrentTag(player: AudioPlayerApi): MediaItem | null {
+function useCurrentTag(player: AudioPlayerApi): MediaItem | null {
   const currentTag = useMemo(
     () =>
       player.sequenceState.pipe(
@@ -81,7 +81,7 @@ function QuranNowPlaying({ tag, cut }: { readonly tag: MediaItem; readonly cut: 
   );
 }
 
-export type NowPlayingLayout = "narrow" | "wide";
+type NowPlayingLayout = "narrow" | "wide";
 
 // One entry of an `sx` list.
 type Style = Exclude<SxProps<Theme>, readonly unknown[]>;

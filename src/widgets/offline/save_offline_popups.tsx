@@ -3,7 +3,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Snackbar from "@mui/material/Snackbar";
 import type { ReactNode } from "react";
 
-export const NO_SPACE_MESSAGE = "Not enough space to save this track";
+const NO_SPACE_MESSAGE = "Not enough space to save this track";
 
 export interface SaveOfflinePopupsProps {
   readonly anchorEl: HTMLElement | null;
