@@ -4,8 +4,6 @@
 
 import { PHONE_PICTURE_MEDIA } from "./phone_picture_media";
 
-export { PHONE_PICTURE_MEDIA };
-
 /** Full-width grounds that have a 720-wide copy. */
 const PHONE_GROUNDS: ReadonlySet<string> = new Set(["bg", "bg-app", "start", "splash"]);
 

@@ -44,7 +44,7 @@ export function isContentHashed(path: string): boolean {
 }
 
 /** The prerendered page of an in-app address: route N is /N.html. */
-export function pageFor(path: string, precached: ReadonlySet<string>): string {
+function pageFor(path: string, precached: ReadonlySet<string>): string {
   if (path === "/") return SHELL_DOCUMENT;
   const own = /^\/([A-Za-z0-9_-]+)$/.exec(path);
   if (own !== null && own[1] !== "index" && precached.has(`${path}.html`)) return `${path}.html`;

@@ -1,12 +1,8 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import {
-  categoryPictureSrcSet,
-  groundBackground,
-  PHONE_PICTURE_MEDIA,
-  webpTwin,
-} from "../../src/consts/asset_images";
+import { categoryPictureSrcSet, groundBackground, webpTwin } from "../../src/consts/asset_images";
+import { PHONE_PICTURE_MEDIA } from "../../src/consts/phone_picture_media";
 
 const publicDir = fileURLToPath(new URL("../../public", import.meta.url));
 const CATEGORY_PICTURES = [0, 1, 2, 3, 4, 6, 9, 10, 11, 12, 13, 14, 15, "08"].map(

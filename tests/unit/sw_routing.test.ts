@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   fullSizeTwin,
-  pageFor,
   pictureStandIns,
   routeRequest,
   type RequestFacts,
@@ -144,7 +143,6 @@ describe("the page of a navigation", () => {
     ["/index", "/home.html"],
     ["/nowhere/deep", "/home.html"],
   ])("%s is answered with %s", (path, page) => {
-    expect(pageFor(path, PAGES)).toBe(page);
     expect(routeRequest(facts(`${ORIGIN}${path}`, { mode: "navigate" }), ORIGIN, PAGES)).toEqual({
       kind: "network-first",
       path: page,
@@ -154,7 +152,15 @@ describe("the page of a navigation", () => {
   });
 
   it("falls back to index.html in a shell without prerendered pages", () => {
-    expect(pageFor("/dashboard", new Set(["/index.html"]))).toBe("/index.html");
+    const shell = new Set(["/index.html"]);
+    expect(routeRequest(facts(`${ORIGIN}/dashboard`, { mode: "navigate" }), ORIGIN, shell)).toEqual(
+      {
+        kind: "network-first",
+        path: "/index.html",
+        standIns: [],
+        keep: false,
+      },
+    );
   });
 });
 
