@@ -15,7 +15,7 @@ function parts(path: string): { folder: string; stem: string; type: string } | n
   return { folder: match[1]!, stem: match[2]!, type: match[3] === "png" ? "png" : "jpeg" };
 }
 
-export function webpTwin(path: string): string | null {
+function webpTwin(path: string): string | null {
   const p = parts(path);
   return p === null ? null : `${p.folder}${p.stem}.webp`;
 }

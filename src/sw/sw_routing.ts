@@ -62,7 +62,7 @@ export function fullSizeTwin(path: string): string {
  * The other sizes of a WebP picture that may stand in for it offline: the precache holds one
  * size of each first-screen picture, the one this device's screens ask for, not every size.
  */
-export function pictureStandIns(path: string, precached: ReadonlySet<string>): string[] {
+function pictureStandIns(path: string, precached: ReadonlySet<string>): string[] {
   const match = SIZED_COPY.exec(path);
   if (match === null) return [];
   const stem = match[1]!;

@@ -1,10 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  fullSizeTwin,
-  pictureStandIns,
-  routeRequest,
-  type RequestFacts,
-} from "../../src/sw/sw_routing";
+import { fullSizeTwin, routeRequest, type RequestFacts } from "../../src/sw/sw_routing";
 
 const ORIGIN = "https://app.example";
 const PRECACHED = new Set([
@@ -192,6 +187,11 @@ describe("the stand-ins of a picture offline", () => {
     ["/assets/icon-11.webp", []],
     ["/assets/bg.png", []],
   ])("%s: %j", (path, standIns) => {
-    expect(pictureStandIns(path, cached)).toEqual(standIns);
+    const decision = routeRequest(
+      facts(`${ORIGIN}${path}`, { destination: "image" }),
+      ORIGIN,
+      cached,
+    );
+    expect(decision).toMatchObject({ kind: "network-first", standIns });
   });
 });
