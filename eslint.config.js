@@ -7,7 +7,7 @@ import tseslint from "typescript-eslint";
 // Imports run down the house, top to bottom; a layer may import only the layers below it. Each
 // layer says why, so the message of a wrong import explains itself.
 const ORDER =
-  "main.tsx, prerender.tsx → app/ → screens/ → widgets/ → ads/ → hooks/ → catalog/ → provider/ services/ consts/ → platform/ → config/ → sw/";
+  "main.tsx, prerender.tsx → app/ → screens/ → widgets/ → ads/ → hooks/ → catalog/ → provider/ services/ consts/ → platform/ → config/, and sw/ apart under them all";
 const LAYERS = [
   { paths: ["src/main.tsx", "src/prerender.tsx"], why: "" },
   {
