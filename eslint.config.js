@@ -131,8 +131,8 @@ export default tseslint.config(
       // neither side can be read, tested or moved alone. Type-only imports count, as they tie the
       // files together all the same.
       "import-x/no-cycle": ["error", { includeTypes: true }],
-      // A union that grows a member must be answered in every switch over it, not fall through
-      // silently.
+      // A member of a union that a switch leaves out is ignored without a word, as a member added
+      // later would be; a `default` branch is an answer too, written where the reader sees it.
       "@typescript-eslint/switch-exhaustiveness-check": [
         "error",
         { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
