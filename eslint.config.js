@@ -7,17 +7,24 @@ import tseslint from "typescript-eslint";
 // Imports run down the house, top to bottom; a layer may import only the layers below it. Each
 // layer says why, so the message of a wrong import explains itself.
 const ORDER =
-  "main.tsx → app/ → screens/ → widgets/, ads/ → hooks/ → catalog/ → provider/ services/ consts/ → platform/ → config/";
+  "main.tsx, prerender.tsx → app/ → screens/ → widgets/ → ads/ → hooks/ → catalog/ → provider/ services/ consts/ → platform/ → config/, and sw/ apart under them all";
 const LAYERS = [
-  { paths: ["src/main.tsx"], why: "" },
-  { paths: ["src/app"], why: "app/ is the root and route table; only main.tsx stands above it." },
+  { paths: ["src/main.tsx", "src/prerender.tsx"], why: "" },
+  {
+    paths: ["src/app"],
+    why: "app/ is the root and route table; only the page's start (main.tsx) and the build's (prerender.tsx) stand above it.",
+  },
   {
     paths: ["src/screens"],
     why: "screens/ are opened by the route table in app/; what a screen needs from there (the screen preloading, say) the route table passes in.",
   },
   {
-    paths: ["src/widgets", "src/ads"],
-    why: "widgets/ and ads/ are shared by every screen; they take what a screen knows as props.",
+    paths: ["src/widgets"],
+    why: "widgets/ are shared by every screen; they take what a screen knows as props.",
+  },
+  {
+    paths: ["src/ads"],
+    why: "ads/ are placed by screens and widgets and know neither; what an ad needs from a widget belongs in hooks/ or lower.",
   },
   {
     paths: ["src/hooks"],
@@ -36,6 +43,10 @@ const LAYERS = [
     why: "platform/ is the browser-service layer: it knows no app module and takes its settings from its caller.",
   },
   { paths: ["src/config"], why: "config/ is read by everything and reads nothing of the app." },
+  {
+    paths: ["src/sw"],
+    why: "sw/ builds to sw.js, one classic script that may share no chunk with the page, so it imports nothing of the app; the page only registers it.",
+  },
 ];
 
 const layerZones = LAYERS.flatMap((layer, index) =>
@@ -52,6 +63,14 @@ const layerZones = LAYERS.flatMap((layer, index) =>
 
 const importZones = [
   ...layerZones,
+  {
+    target: LAYERS.flatMap((layer) => layer.paths).filter(
+      (path) => path !== "src/main.tsx" && path !== "src/sw",
+    ),
+    from: ["src/sw"],
+    message:
+      "sw/ builds to sw.js, one classic script that may share no chunk with the page: only main.tsx imports from sw/, to register it.",
+  },
   {
     target: ["src/platform"],
     from: ["src/config"],
@@ -92,6 +111,10 @@ export default tseslint.config(
     },
     plugins: { "react-hooks": reactHooks, "import-x": importX },
     settings: {
+      // The circle check reads the files an import leads to, so it must know how to parse them.
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/external-module-folders": ["node_modules", "node_modules/@types"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
       "import-x/resolver-next": [
         createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs", ".json", ".css"] }),
       ],
@@ -103,6 +126,16 @@ export default tseslint.config(
       "import-x/no-restricted-paths": [
         "error",
         { zones: importZones, basePath: import.meta.dirname },
+      ],
+      // A circle of files has no bottom: which module runs first depends on who imports first, and
+      // neither side can be read, tested or moved alone. Type-only imports count, as they tie the
+      // files together all the same.
+      "import-x/no-cycle": ["error", { includeTypes: true }],
+      // A member of a union that a switch leaves out is ignored without a word, as a member added
+      // later would be; a `default` branch is an answer too, written where the reader sees it.
+      "@typescript-eslint/switch-exhaustiveness-check": [
+        "error",
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
       ],
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-misused-promises": "error",

@@ -3,7 +3,7 @@ import { summarize, type Summary } from "./stats";
 
 export type Unit = "ms" | "s" | "KiB" | "score" | "count" | "×";
 
-export interface Baseline {
+interface Baseline {
   readonly label: string;
   readonly summary: Summary;
 }

@@ -1,6 +1,6 @@
 // Command line of `npm run bench`.
 
-export const FIGURE_NAMES = [
+const FIGURE_NAMES = [
   "gap",
   "preload",
   "play",

@@ -18,7 +18,7 @@ export interface AudioAnswer {
 }
 
 export const DRIP_CHUNK_BYTES = 1024;
-export const DRIP_INTERVAL_MS = 200;
+const DRIP_INTERVAL_MS = 200;
 /** How much a stalled response sends before it goes silent. */
 export const STALL_BYTES = 4096;
 // Time for the half body to leave the kernel before the reset, which would otherwise discard it.

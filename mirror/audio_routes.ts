@@ -14,7 +14,7 @@ import { repeated, repeatTimes } from "./track_repeats";
 
 export const MIRROR_PREFIX = "/mirror/";
 
-export interface TestControls {
+interface TestControls {
   readonly faults: FaultRegistry;
   readonly log: RequestLog;
   readonly codeHold: CodeHold;

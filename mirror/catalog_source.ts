@@ -20,7 +20,7 @@ export function catalogTrackUrls(settings: Settings): string[][] {
   return ALL_CATALOGS.map((catalog) => catalogUrls(catalog, settings, PLACEHOLDER_ORIGIN));
 }
 
-export function catalogTrackTable(settings: Settings = mirrorSettings()): TrackTable {
+function catalogTrackTable(settings: Settings = mirrorSettings()): TrackTable {
   return new TrackTable(catalogTrackUrls(settings));
 }
 

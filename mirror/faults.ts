@@ -3,7 +3,7 @@
 
 import { canonicalPath } from "./track_table";
 
-export const FAULT_MODES = [
+const FAULT_MODES = [
   "404",
   "500",
   "reset-before",

@@ -7,12 +7,12 @@ import { setImmediate as nextTurn } from "node:timers/promises";
 export const SAMPLE_RATE = 22050;
 export const BITRATE_KBPS = 32;
 /** Samples per MPEG-2 Layer III frame. */
-export const SAMPLES_PER_FRAME = 576;
+const SAMPLES_PER_FRAME = 576;
 /**
  * What the encoder adds beyond the input (its delay plus the padding of the last frame), measured
  * for this encoder at this rate. Subtracting it keeps a file's frame count on its nominal length.
  */
-export const ENCODER_OVERHEAD_SAMPLES = 1152;
+const ENCODER_OVERHEAD_SAMPLES = 1152;
 
 /** About a fifth of a second of audio: a few milliseconds of work between two turns of the loop. */
 export const SLICE_SAMPLES = SAMPLES_PER_FRAME * 8;

@@ -8,7 +8,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { CORS_HEADERS, readJsonBody, sendJson, sendText } from "./http_util";
 
-export const PROBE_SCRIPT_PATH = "/mirror/__probe.js";
+const PROBE_SCRIPT_PATH = "/mirror/__probe.js";
 export const PROBE_PATH = "/mirror/__probe";
 
 /** Goes first in <head>, so it runs before any of the app's scripts. */

@@ -67,7 +67,7 @@ async function startRun(page: Page, index: number): Promise<void> {
 }
 
 /** Seconds left of the first track when `at` (epoch ms) came, from the nearest earlier sample. */
-export function remainingAt(samples: readonly Sample[], durationS: number, at: number): number {
+function remainingAt(samples: readonly Sample[], durationS: number, at: number): number {
   const before = samples.filter((s) => s.atMs <= at).at(-1);
   if (before === undefined) return Number.NaN;
   return durationS - (before.positionS + (at - before.atMs) / 1000);

@@ -10,7 +10,7 @@ export interface AudioMark {
   readonly at: number;
 }
 
-export interface AudioProbe {
+interface AudioProbe {
   readonly elements: HTMLAudioElement[];
   readonly marks: AudioMark[];
 }
@@ -21,7 +21,7 @@ declare global {
   }
 }
 
-export const WATCHED_EVENTS = ["play", "playing", "pause", "ended", "waiting"] as const;
+const WATCHED_EVENTS = ["play", "playing", "pause", "ended", "waiting"] as const;
 
 /** Installs the probe on every document the page loads from now on. */
 export async function installAudioProbe(page: Page): Promise<void> {

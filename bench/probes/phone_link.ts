@@ -6,7 +6,7 @@
 import type { CDPSession, Page } from "@playwright/test";
 
 /** DevTools' "Fast 4G": 9 Mbit/s down, 1.5 Mbit/s up, 60 ms; throughputs in bytes a second. */
-export const PHONE_LINK = {
+const PHONE_LINK = {
   offline: false,
   latency: 60,
   downloadThroughput: 9_000_000 / 8,

@@ -4,7 +4,7 @@
 // carries React's PerformedWork flag.
 import type { Page } from "@playwright/test";
 
-export interface RenderProbe {
+interface RenderProbe {
   /** While true, each commit adds the rows it redrew and whether the list itself redrew. */
   armed: boolean;
   readonly rowsRedrawn: Set<Element>;

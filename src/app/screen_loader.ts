@@ -1,6 +1,6 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from "react";
 
-export type ScreenModule = { readonly default: ComponentType };
+type ScreenModule = { readonly default: ComponentType };
 export type ScreenLoader = () => Promise<ScreenModule>;
 
 export interface LazyScreen {

@@ -66,7 +66,7 @@ export interface TranslationCatalog {
   readonly altBaseChapters: readonly number[];
 }
 
-export type LectureCatalog = LectureFolderCatalog | NumberedFileCatalog;
+type LectureCatalog = LectureFolderCatalog | NumberedFileCatalog;
 export type QuranCatalog = RecitationCatalog | TranslationCatalog;
 export type Catalog = LectureCatalog | QuranCatalog;
 

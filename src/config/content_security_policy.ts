@@ -63,7 +63,7 @@ const DIRECTIVE_NAME = /^[a-z]+(-[a-z]+)*$/;
 // An origin as `new URL(...).origin` writes it: no wildcard, path, quote, comma or semicolon.
 const ORIGIN_SOURCE = /^https?:\/\/([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/;
 
-export class PolicyError extends Error {
+class PolicyError extends Error {
   override name = "PolicyError";
 }
 

@@ -149,7 +149,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
   },
 ];
 
-export class SettingsError extends Error {
+class SettingsError extends Error {
   override name = "SettingsError";
 }
 

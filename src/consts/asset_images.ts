@@ -4,8 +4,6 @@
 
 import { PHONE_PICTURE_MEDIA } from "./phone_picture_media";
 
-export { PHONE_PICTURE_MEDIA };
-
 /** Full-width grounds that have a 720-wide copy. */
 const PHONE_GROUNDS: ReadonlySet<string> = new Set(["bg", "bg-app", "start", "splash"]);
 
@@ -17,13 +15,13 @@ function parts(path: string): { folder: string; stem: string; type: string } | n
   return { folder: match[1]!, stem: match[2]!, type: match[3] === "png" ? "png" : "jpeg" };
 }
 
-export function webpTwin(path: string): string | null {
+function webpTwin(path: string): string | null {
   const p = parts(path);
   return p === null ? null : `${p.folder}${p.stem}.webp`;
 }
 
 /** The copy `width` pixels across, for the assets that have one. */
-export function webpCopy(path: string, width: number): string | null {
+function webpCopy(path: string, width: number): string | null {
   const p = parts(path);
   return p === null ? null : `${p.folder}${p.stem}-${width}w.webp`;
 }

@@ -27,7 +27,7 @@ export function focusRingAround(colors: ThemeColors, extraShadow?: string): Focu
  * The same ring drawn just inside the control's edge, for controls that fill their row or sit in
  * a clipping box (list rows, tiles, the start button), where a ring outside would be cut off.
  */
-export function focusRingInside(colors: ThemeColors): FocusRingStyle {
+function focusRingInside(colors: ThemeColors): FocusRingStyle {
   return {
     outline: `${RING_WIDTH}px solid ${colors.focusRing}`,
     outlineOffset: `-${RING_WIDTH}px`,

@@ -1,6 +1,6 @@
 // Raw values of both theme modes, kept apart from MUI so they can be checked and reused directly.
 
-export interface ClassicButtonColors {
+interface ClassicButtonColors {
   readonly brightness: "light" | "dark";
   readonly primary: string;
   readonly onPrimary: string;

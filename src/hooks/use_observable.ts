@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from "react";
 import type { Observable } from "rxjs";
 
-export interface ObservableStore<T> {
+interface ObservableStore<T> {
   readonly subscribe: (onChange: () => void) => () => void;
   readonly getSnapshot: () => T;
 }

@@ -37,7 +37,7 @@ function browserAudioSession(): BrowserAudioSession | null {
 }
 
 /** The one audio session of the page. */
-export class AudioSession {
+class AudioSession {
   private applied: AudioSessionSettings | null = null;
 
   get settings(): AudioSessionSettings | null {

@@ -9,7 +9,7 @@ import type { PlaybackServiceConfig } from "./playback_service_config";
  * Shown on the lock screen for a track without artwork of its own: the format the splash's logo
  * is fetched in, so a phone downloads the picture once (the worker keeps it), not once per format.
  */
-export const DEFAULT_ARTWORK = "/assets/web_hi_res_512.webp";
+const DEFAULT_ARTWORK = "/assets/web_hi_res_512.webp";
 
 const ACTIONS: readonly MediaSessionAction[] = [
   "play",

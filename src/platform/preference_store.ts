@@ -1,12 +1,12 @@
 import type { PreferenceKey } from "./preference_keys";
 
 /** "missing" and "failed" differ: a failed read must not be mistaken for a first start. */
-export type PreferenceRead =
+type PreferenceRead =
   | { readonly status: "found"; readonly value: unknown }
   | { readonly status: "missing" }
   | { readonly status: "failed"; readonly error: unknown };
 
-export type PreferenceWrite =
+type PreferenceWrite =
   { readonly status: "written" } | { readonly status: "failed"; readonly error: unknown };
 
 /** Async key-value store whose promises always resolve: storage failing is normal in private modes. */

@@ -7,23 +7,7 @@ import {
 } from "./saved_audio_routing";
 import { fullSizeTwin, NETWORK_WAIT_MS, routeRequest } from "./sw_routing";
 
-// The app's tsconfig carries the DOM library, not the worker one; these are the few worker
-// types used here.
-interface ExtendableEvent extends Event {
-  waitUntil(promise: Promise<unknown>): void;
-}
-interface FetchEvent extends ExtendableEvent {
-  readonly request: Request;
-  respondWith(response: Promise<Response>): void;
-}
-interface ServiceWorkerScope {
-  readonly location: Location;
-  readonly clients: { claim(): Promise<void> };
-  skipWaiting(): Promise<void>;
-  addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
-  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
-}
+declare const self: ServiceWorkerGlobalScope;
 
 interface PrecacheManifest {
   readonly version: string;
@@ -35,18 +19,17 @@ interface PrecacheManifest {
 // The build replaces this string with what the install downloads and a hash of the build.
 const manifest = JSON.parse("__VELUNOR_PRECACHE_MANIFEST__") as PrecacheManifest;
 
-const scope = self as unknown as ServiceWorkerScope;
 const CACHE_PREFIX = "velunor-shell-";
 const CACHE_NAME = CACHE_PREFIX + manifest.version;
 // The page registers the worker with the size of picture its screens ask for (register_service_worker.ts).
 const pictureSet =
-  new URL(scope.location.href).searchParams.get("pictures") === "phone"
+  new URL(self.location.href).searchParams.get("pictures") === "phone"
     ? manifest.pictures
     : manifest.pictures.map(fullSizeTwin);
 const installed = [...manifest.files, ...pictureSet];
 const precached = new Set(installed);
 
-scope.addEventListener("install", (event) => {
+self.addEventListener("install", (event) => {
   event.waitUntil(
     caches
       .open(CACHE_NAME)
@@ -55,7 +38,7 @@ scope.addEventListener("install", (event) => {
   );
 });
 
-scope.addEventListener("activate", (event) => {
+self.addEventListener("activate", (event) => {
   event.waitUntil(
     caches
       .keys()
@@ -66,14 +49,14 @@ scope.addEventListener("activate", (event) => {
             .map((name) => caches.delete(name)),
         ),
       )
-      .then(() => scope.clients.claim()),
+      .then(() => self.clients.claim()),
   );
 });
 
 // A new version waits until no page of the old one is open, so a page never mixes the two;
 // a page may ask it to take over at once.
-scope.addEventListener("message", (event) => {
-  if (event.data === "skipWaiting") void scope.skipWaiting();
+self.addEventListener("message", (event) => {
+  if (event.data === "skipWaiting") void self.skipWaiting();
   if (event.data === SAVED_AUDIO_CHANGED) savedUrlsRead = readSavedUrls();
 });
 
@@ -127,7 +110,7 @@ async function answerSaved(request: Request): Promise<Response> {
   });
 }
 
-scope.addEventListener("fetch", (event) => {
+self.addEventListener("fetch", (event) => {
   const request = event.request;
   const saved = savedAudioRoute(
     { url: request.url, method: request.method, destination: request.destination },
@@ -151,7 +134,7 @@ scope.addEventListener("fetch", (event) => {
       destination: request.destination,
       hasRange: request.headers.has("range"),
     },
-    scope.location.origin,
+    self.location.origin,
     precached,
   );
   if (decision.kind === "network") return;

@@ -29,9 +29,9 @@ export type RouteDecision =
     };
 
 const NETWORK: RouteDecision = { kind: "network" };
-export const SHELL_DOCUMENT = "/index.html";
+const SHELL_DOCUMENT = "/index.html";
 /** The page of a path outside the route table: the app shows the start screen there. */
-export const FALLBACK_DOCUMENT = "/home.html";
+const FALLBACK_DOCUMENT = "/home.html";
 /** How long a page waits for the network before the cached shell is shown instead. */
 export const NETWORK_WAIT_MS = 3000;
 
@@ -44,7 +44,7 @@ export function isContentHashed(path: string): boolean {
 }
 
 /** The prerendered page of an in-app address: route N is /N.html. */
-export function pageFor(path: string, precached: ReadonlySet<string>): string {
+function pageFor(path: string, precached: ReadonlySet<string>): string {
   if (path === "/") return SHELL_DOCUMENT;
   const own = /^\/([A-Za-z0-9_-]+)$/.exec(path);
   if (own !== null && own[1] !== "index" && precached.has(`${path}.html`)) return `${path}.html`;
@@ -62,7 +62,7 @@ export function fullSizeTwin(path: string): string {
  * The other sizes of a WebP picture that may stand in for it offline: the precache holds one
  * size of each first-screen picture, the one this device's screens ask for, not every size.
  */
-export function pictureStandIns(path: string, precached: ReadonlySet<string>): string[] {
+function pictureStandIns(path: string, precached: ReadonlySet<string>): string[] {
   const match = SIZED_COPY.exec(path);
   if (match === null) return [];
   const stem = match[1]!;

@@ -1,17 +1,10 @@
 import { useRef, type JSX } from "react";
 import { lazyWidget } from "../hooks/lazy_widget";
 import { useHistoryOverlay } from "../hooks/use_history_overlay";
-
-export interface AppAlertDialogProps {
-  readonly open: boolean;
-  /** Runs on "Yes"; closing the dialog is up to it. */
-  readonly onYes: () => void;
-  /** "No", the back action, Escape and a tap outside all end here. */
-  readonly onClose: () => void;
-}
+import type { AppAlertDialogProps } from "./alert_pop_dialog";
 
 /** The watch-ad prompt. Most screens want `useAppAlertDialog`, which also owns the back action. */
-export const AppAlertDialog = lazyWidget(
+const AppAlertDialog = lazyWidget(
   () => import("./alert_pop_dialog").then((m) => m.AppAlertDialog),
   (props: AppAlertDialogProps) => props.open,
 );

@@ -6,7 +6,14 @@ import DialogContentText from "@mui/material/DialogContentText";
 import { red } from "@mui/material/colors";
 import { useId, type JSX } from "react";
 import { fontSize18Bold } from "../consts/app_text_styles";
-import type { AppAlertDialogProps } from "./alert_pop";
+
+export interface AppAlertDialogProps {
+  readonly open: boolean;
+  /** Runs on "Yes"; closing the dialog is up to it. */
+  readonly onYes: () => void;
+  /** "No", the back action, Escape and a tap outside all end here. */
+  readonly onClose: () => void;
+}
 
 /** The watch-ad prompt, in a chunk of its own: no first view draws it. */
 export function AppAlertDialog({ open, onYes, onClose }: AppAlertDialogProps): JSX.Element {

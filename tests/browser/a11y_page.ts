@@ -23,7 +23,7 @@ export async function expectTabOrder(page: Page, order: readonly Locator[]): Pro
   }
 }
 
-export interface FocusRing {
+interface FocusRing {
   readonly tag: string;
   readonly outlineStyle: string;
   readonly outlineWidth: number;
@@ -35,7 +35,7 @@ export interface FocusRing {
  * The ring of the focused control. A slider's focus sits on a hidden input inside its thumb and a
  * switch's on an input laid over it, so their ring is drawn by the thumb or the switch.
  */
-export function focusRing(page: Page): Promise<FocusRing> {
+function focusRing(page: Page): Promise<FocusRing> {
   return page.evaluate(() => {
     const active = document.activeElement;
     if (!(active instanceof HTMLElement) || active === document.body) {
@@ -68,7 +68,7 @@ function luminance(color: string): number {
 }
 
 /** The contrast ratio of two opaque colours, as the accessibility guidelines define it. */
-export function contrastRatio(a: string, b: string): number {
+function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (light + 0.05) / (dark + 0.05);
 }

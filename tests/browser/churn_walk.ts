@@ -9,7 +9,7 @@ import { openDrawer } from "./shell_page";
  * The dashboard tiles the walk opens. Categories whose tracks other tests fault or whose requests they
  * count (Manhaj, Tarbiyyah, Tazkiyyat Un Nafs, Usul Ul Fiqh) are left to those tests.
  */
-export const CHURN_TILES = [
+const CHURN_TILES = [
   "Seerat-un-Nabee",
   "Aadaab",
   "Akhlaaq",

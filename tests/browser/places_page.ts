@@ -6,8 +6,8 @@ import { trackPath } from "./player_screen_page";
 
 /** No test faults this category's tracks or counts their requests. */
 export const PLACES_TILE = "General";
-export const PLACES_CATALOG = generalCatalog;
-export const PLACES_KEY = "LISTENINGPLACES";
+const PLACES_CATALOG = generalCatalog;
+const PLACES_KEY = "LISTENINGPLACES";
 
 export function placesPath(index: number): string {
   return trackPath(PLACES_CATALOG, index);

@@ -7,7 +7,7 @@ import type { TrackItem } from "../../src/platform/audio/track_item";
 import type { StreamLog } from "../harness/harness_api";
 import "../harness/harness_api";
 
-export const RECITATION = "ListenToQuran";
+const RECITATION = "ListenToQuran";
 
 export async function openPlayerPage(page: Page): Promise<void> {
   const problems: string[] = [];

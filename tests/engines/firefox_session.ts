@@ -4,7 +4,7 @@ import puppeteer, { type Browser, type Page } from "puppeteer-core";
 import { addressOf, navigateTo, VIEWPORT, type EngineSession, type Point } from "./engine_session";
 import { PAGE_LIB } from "./page_lib";
 
-export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
+const FIREFOX_PATH = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
 
 class FirefoxSession implements EngineSession {
   readonly engine = "firefox";

@@ -62,7 +62,7 @@ const PLAYER_VIEW = `
 const REMAINING_FORM = /^\d{2}:\d{2}$/;
 const SEEK_TEXT_FORM = /^\d+:\d{2} of \d+:\d{2}$/;
 
-export class WalkFailure extends Error {
+class WalkFailure extends Error {
   override name = "WalkFailure";
 }
 
@@ -80,7 +80,7 @@ export type Check =
  * Faults an engine shows today whose fix is being made elsewhere: the walk still runs the check
  * and prints what it saw on every run, but does not fail on it. Remove a line once its fix lands.
  */
-export const AWAITING_FIX: readonly { engine: string; check: Check; fault: string }[] = [];
+const AWAITING_FIX: readonly { engine: string; check: Check; fault: string }[] = [];
 
 export class Walk {
   /** The step running now, for the failure message. */
@@ -275,7 +275,7 @@ export class Walk {
 }
 
 /** A picture fetched in two formats: the fallback beside the WebP, which costs a phone twice. */
-export function doubleFormats(paths: readonly string[]): string[] {
+function doubleFormats(paths: readonly string[]): string[] {
   const formats = new Map<string, Set<string>>();
   for (const path of paths) {
     // "icon-3-400w.webp" is a width of "icon-3.png".

@@ -6,8 +6,8 @@ import { Builder, Origin, type WebDriver } from "selenium-webdriver";
 import { addressOf, navigateTo, VIEWPORT, type EngineSession, type Point } from "./engine_session";
 import { PAGE_LIB } from "./page_lib";
 
-export const WEBKIT_DRIVER_PATH = process.env.WEBKIT_DRIVER_PATH ?? "/usr/bin/WebKitWebDriver";
-export const MINIBROWSER_PATH =
+const WEBKIT_DRIVER_PATH = process.env.WEBKIT_DRIVER_PATH ?? "/usr/bin/WebKitWebDriver";
+const MINIBROWSER_PATH =
   process.env.MINIBROWSER_PATH ?? "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser";
 
 /** Starts Xvfb on a free display; resolves with its name once it accepts clients. */

@@ -15,7 +15,7 @@ export interface ErrorRecord {
   readonly index: number | null;
 }
 
-export interface SequenceRecord {
+interface SequenceRecord {
   readonly urls: readonly string[];
   readonly currentIndex: number | null;
   readonly shuffleIndices: readonly number[];

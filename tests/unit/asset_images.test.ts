@@ -1,12 +1,8 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import {
-  categoryPictureSrcSet,
-  groundBackground,
-  PHONE_PICTURE_MEDIA,
-  webpTwin,
-} from "../../src/consts/asset_images";
+import { categoryPictureSrcSet, groundBackground } from "../../src/consts/asset_images";
+import { PHONE_PICTURE_MEDIA } from "../../src/consts/phone_picture_media";
 
 const publicDir = fileURLToPath(new URL("../../public", import.meta.url));
 const CATEGORY_PICTURES = [0, 1, 2, 3, 4, 6, 9, 10, 11, 12, 13, 14, 15, "08"].map(
@@ -22,7 +18,8 @@ describe("asset image choice", () => {
   it.each(GROUNDS)("%s: a WebP twin, a phone copy, and the file itself as fallback", (path) => {
     const styles = groundBackground(path);
     const urls = urlsIn(styles);
-    expect(urls).toEqual([webpTwin(path), path, path.replace(/\.\w+$/, "-720w.webp"), path]);
+    const stem = path.replace(/\.\w+$/, "");
+    expect(urls).toEqual([`${stem}.webp`, path, `${stem}-720w.webp`, path]);
     expect(Object.keys(styles)).toEqual(["backgroundImage", `@media ${PHONE_PICTURE_MEDIA}`]);
   });
 
@@ -31,13 +28,12 @@ describe("asset image choice", () => {
     expect(urls).toEqual(["/assets/icon-4.webp", "/assets/icon-4.png"]);
   });
 
-  it.each([
-    ["/assets/photo.gif", null],
-    ["https://example.com/assets/bg.jpg", null],
-  ])("leaves %s as it is", (path, twin) => {
-    expect(webpTwin(path)).toBe(twin);
-    expect(groundBackground(path)).toEqual({ backgroundImage: `url("${path}")` });
-  });
+  it.each(["/assets/photo.gif", "https://example.com/assets/bg.jpg"])(
+    "leaves %s as it is",
+    (path) => {
+      expect(groundBackground(path)).toEqual({ backgroundImage: `url("${path}")` });
+    },
+  );
 
   it("names only files that exist", () => {
     const named = [

@@ -1,9 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  checkPolicy,
-  contentSecurityPolicy,
-  PolicyError,
-} from "../../src/config/content_security_policy";
+import { checkPolicy, contentSecurityPolicy } from "../../src/config/content_security_policy";
 import { parseSettings, type Settings } from "../../src/config/settings_schema";
 
 const FIXED_TAIL =
@@ -112,7 +108,7 @@ describe("checkPolicy", () => {
     ["a directive without sources", "default-src 'self'; sandbox", "malformed directive"],
     ["a doubled space", "default-src  'self'", '""'],
   ])("refuses %s", (_name, policy, named) => {
-    expect(() => checkPolicy(policy)).toThrow(PolicyError);
+    expect(() => checkPolicy(policy)).toThrow(expect.objectContaining({ name: "PolicyError" }));
     expect(() => checkPolicy(policy)).toThrow(named);
   });
 
@@ -121,7 +117,9 @@ describe("checkPolicy", () => {
       ...parseSettings({}),
       translationBaseUrl: "https://a.example;sandbox/en/",
     };
-    expect(() => contentSecurityPolicy(settings)).toThrow(PolicyError);
+    expect(() => contentSecurityPolicy(settings)).toThrow(
+      expect.objectContaining({ name: "PolicyError" }),
+    );
     expect(() =>
       contentSecurityPolicy({
         ...settings,

@@ -5,11 +5,15 @@ import { describe, expect, it } from "vitest";
 // configuration and resolver.
 const eslint = new ESLint({ cwd: process.cwd() });
 
-async function importErrors(filePath: string, code: string): Promise<string[]> {
+async function ruleErrors(filePath: string, code: string, rule: RegExp): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return (result?.messages ?? [])
-    .filter((message) => /no-restricted-(paths|imports)$/.test(message.ruleId ?? ""))
+    .filter((message) => rule.test(message.ruleId ?? ""))
     .map((message) => message.message);
+}
+
+function importErrors(filePath: string, code: string): Promise<string[]> {
+  return ruleErrors(filePath, code, /no-restricted-(paths|imports)$/);
 }
 
 describe("import layers", () => {
@@ -48,7 +52,7 @@ describe("import layers", () => {
       "a widget imports a screen",
       "src/widgets/re_used.tsx",
       'import "../screens/info/info";',
-      "widgets/ and ads/ are shared by every screen",
+      "widgets/ are shared by every screen",
     ],
     [
       "platform/ imports config/",
@@ -74,11 +78,48 @@ describe("import layers", () => {
       'import "../platform/status_bar";',
       "config/ is read by everything",
     ],
+    ["app/ imports main.tsx", "src/app/my_app.tsx", 'import "../main";', "app/ is the root"],
     [
-      "app/ imports main.tsx",
+      "app/ imports the build's start",
       "src/app/my_app.tsx",
-      'import "../main";',
-      "only main.tsx stands above it",
+      'import "../prerender";',
+      "the build's (prerender.tsx) stand above it",
+    ],
+    [
+      "an ad imports a widget",
+      "src/ads/banner_strip.tsx",
+      'import "../widgets/re_used";',
+      "ads/ are placed by screens and widgets",
+    ],
+    [
+      "the worker imports platform/",
+      "src/sw/sw.ts",
+      'import "../platform/offline/saved_audio_cache";',
+      "sw/ builds to sw.js, one classic script",
+    ],
+    [
+      "the worker imports config/",
+      "src/sw/sw_routing.ts",
+      'import "../config/settings";',
+      "sw/ builds to sw.js, one classic script",
+    ],
+    [
+      "platform/ imports the worker's rules",
+      "src/platform/offline/track_saver.ts",
+      'import "../../sw/saved_audio_routing";',
+      "only main.tsx imports from sw/",
+    ],
+    [
+      "config/ imports the worker's rules",
+      "src/config/settings.ts",
+      'import "../sw/sw_routing";',
+      "only main.tsx imports from sw/",
+    ],
+    [
+      "a screen registers the worker",
+      "src/screens/app/app.tsx",
+      'import "../../sw/register_service_worker";',
+      "only main.tsx imports from sw/",
     ],
   ])("%s: fails with the reason", async (_, filePath, code, reason) => {
     const errors = await importErrors(filePath, code + "\n");
@@ -94,6 +135,10 @@ describe("import layers", () => {
       'import "../../../catalog/numbered_parts";',
     ],
     ["app/ imports a screen", "src/app/my_app.tsx", 'import "../screens/app/app";'],
+    ["a widget imports an ad", "src/widgets/re_used.tsx", 'import "../ads/banner_strip";'],
+    ["the build's start imports app/", "src/prerender.tsx", 'import "./app/my_app";'],
+    ["main.tsx registers the worker", "src/main.tsx", 'import "./sw/register_service_worker";'],
+    ["the worker imports its own rules", "src/sw/sw.ts", 'import "./sw_routing";'],
     [
       "a hook imports platform/",
       "src/hooks/use_window_size.ts",
@@ -101,5 +146,34 @@ describe("import layers", () => {
     ],
   ])("%s: passes", async (_, filePath, code) => {
     expect(await importErrors(filePath, code + "\n")).toEqual([]);
+  });
+}, 60_000);
+
+// The circle check follows imports through the files on disk, so each case closes a circle with a
+// real file that already imports the linted one. It finds nothing unless the resolver and parser
+// settings let it read TypeScript files.
+describe("import circles", () => {
+  it.each([
+    [
+      "a value import",
+      'import { useHeaderMotion } from "./use_header_motion";\nvoid useHeaderMotion;',
+    ],
+    ["a type-only import", 'import type { useHeaderMotion } from "./use_header_motion";'],
+  ])("%s that closes a circle fails", async (_, code) => {
+    const errors = await ruleErrors(
+      "src/widgets/collapsing_header/header_motion.ts",
+      code + "\n",
+      /import-x\/no-cycle$/,
+    );
+    expect(errors).toHaveLength(1);
+  });
+
+  it("an import of a file that does not lead back passes", async () => {
+    const errors = await ruleErrors(
+      "src/widgets/collapsing_header/use_header_motion.ts",
+      'import { headerMotion } from "./header_motion";\nvoid headerMotion;\n',
+      /import-x\/no-cycle$/,
+    );
+    expect(errors).toEqual([]);
   });
 }, 60_000);

@@ -3,7 +3,6 @@ import {
   parseSettings,
   resolveAgainstOrigin,
   SETTING_SPECS,
-  SettingsError,
   type Settings,
 } from "../../src/config/settings_schema";
 
@@ -11,8 +10,8 @@ function problemWith(env: Record<string, string>): string {
   try {
     parseSettings(env);
   } catch (error) {
-    expect(error).toBeInstanceOf(SettingsError);
-    return (error as SettingsError).message;
+    expect(error).toMatchObject({ name: "SettingsError" });
+    return (error as Error).message;
   }
   throw new Error(`accepted ${JSON.stringify(env)}`);
 }

@@ -1,11 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  fullSizeTwin,
-  pageFor,
-  pictureStandIns,
-  routeRequest,
-  type RequestFacts,
-} from "../../src/sw/sw_routing";
+import { fullSizeTwin, routeRequest, type RequestFacts } from "../../src/sw/sw_routing";
 
 const ORIGIN = "https://app.example";
 const PRECACHED = new Set([
@@ -144,7 +138,6 @@ describe("the page of a navigation", () => {
     ["/index", "/home.html"],
     ["/nowhere/deep", "/home.html"],
   ])("%s is answered with %s", (path, page) => {
-    expect(pageFor(path, PAGES)).toBe(page);
     expect(routeRequest(facts(`${ORIGIN}${path}`, { mode: "navigate" }), ORIGIN, PAGES)).toEqual({
       kind: "network-first",
       path: page,
@@ -154,7 +147,15 @@ describe("the page of a navigation", () => {
   });
 
   it("falls back to index.html in a shell without prerendered pages", () => {
-    expect(pageFor("/dashboard", new Set(["/index.html"]))).toBe("/index.html");
+    const shell = new Set(["/index.html"]);
+    expect(routeRequest(facts(`${ORIGIN}/dashboard`, { mode: "navigate" }), ORIGIN, shell)).toEqual(
+      {
+        kind: "network-first",
+        path: "/index.html",
+        standIns: [],
+        keep: false,
+      },
+    );
   });
 });
 
@@ -186,6 +187,11 @@ describe("the stand-ins of a picture offline", () => {
     ["/assets/icon-11.webp", []],
     ["/assets/bg.png", []],
   ])("%s: %j", (path, standIns) => {
-    expect(pictureStandIns(path, cached)).toEqual(standIns);
+    const decision = routeRequest(
+      facts(`${ORIGIN}${path}`, { destination: "image" }),
+      ORIGIN,
+      cached,
+    );
+    expect(decision).toMatchObject({ kind: "network-first", standIns });
   });
 });

@@ -55,6 +55,7 @@ class FakeServerAndCache {
         else if (breakAfter) controller.error(new TypeError("network error"));
         else if (!hang) controller.close();
         else return new Promise<void>(() => undefined);
+        return undefined;
       },
       cancel: () => {
         this.cancelled = true;

@@ -11,7 +11,7 @@ import {
 } from "./tilings";
 import { defs, el, group, radialGradient, rect, ref } from "./svg";
 
-export type TilingKind = "square" | "hexagon" | "octagon" | "dodecagon";
+type TilingKind = "square" | "hexagon" | "octagon" | "dodecagon";
 
 const tilings: Record<TilingKind, (b: Bounds, o: TilingOptions) => Tile[]> = {
   square: squareTiling,

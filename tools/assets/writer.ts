@@ -2,7 +2,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import sharp from "sharp";
 
-export type RasterFormat = "png" | "jpg";
+type RasterFormat = "png" | "jpg";
 
 export interface AssetSpec {
   /** File name without extension, as the app names it. */
@@ -17,14 +17,14 @@ export interface AssetSpec {
   readonly variants?: readonly AssetVariant[];
 }
 
-export interface AssetVariant {
+interface AssetVariant {
   readonly width: number;
   readonly height: number;
   /** Lossy WebP quality, where the default (80) buys more detail than the picture shows. */
   readonly quality?: number;
 }
 
-export function variantName(stem: string, width: number): string {
+function variantName(stem: string, width: number): string {
   return `${stem}-${width}w.webp`;
 }
 
@@ -34,7 +34,7 @@ export interface WrittenFile {
 }
 
 /** Phones load every image over the air; nothing we ship should exceed this. */
-export const MAX_ASSET_BYTES = 150 * 1024;
+const MAX_ASSET_BYTES = 150 * 1024;
 
 function encodePrimary(image: sharp.Sharp, spec: AssetSpec): Promise<Buffer> {
   return spec.format === "png"

@@ -44,7 +44,7 @@ export interface BannerAd {
   release(): void;
 }
 
-export interface RewardedAd {
+interface RewardedAd {
   /** Shows the advertisement full screen; `onEarnedReward` runs if the user earns the reward. */
   show(onEarnedReward: () => void): void;
 }
@@ -54,7 +54,7 @@ export interface RewardedLoadCallbacks {
   onFailed(error: AdLoadError): void;
 }
 
-export interface InterstitialAd {
+interface InterstitialAd {
   release(): void;
 }
 

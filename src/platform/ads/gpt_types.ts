@@ -22,20 +22,20 @@ export interface GptRewardedSlotGrantedEvent {
   readonly payload: { readonly type: string; readonly amount: number } | null;
 }
 
-export interface GptRewardedSlotClosedEvent {
+interface GptRewardedSlotClosedEvent {
   readonly slot: GptSlot;
 }
 
-export interface GptEventMap {
+interface GptEventMap {
   slotRenderEnded: GptSlotRenderEndedEvent;
   rewardedSlotReady: GptRewardedSlotReadyEvent;
   rewardedSlotGranted: GptRewardedSlotGrantedEvent;
   rewardedSlotClosed: GptRewardedSlotClosedEvent;
 }
 
-export type GptEventType = keyof GptEventMap;
+type GptEventType = keyof GptEventMap;
 
-export interface GptPubAdsService {
+interface GptPubAdsService {
   addEventListener<K extends GptEventType>(
     type: K,
     listener: (event: GptEventMap[K]) => void,
@@ -46,7 +46,7 @@ export interface GptPubAdsService {
   ): boolean;
 }
 
-export interface GptOutOfPageFormats {
+interface GptOutOfPageFormats {
   readonly REWARDED: number;
   readonly INTERSTITIAL: number;
 }

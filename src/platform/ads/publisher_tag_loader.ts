@@ -1,7 +1,7 @@
 import { AdLoadError } from "./ad_network";
 import type { GptApi, GptCommandQueue } from "./gpt_types";
 
-export const TAG_ARRIVAL_TIMEOUT_MS = 10_000;
+const TAG_ARRIVAL_TIMEOUT_MS = 10_000;
 
 function isHttpsUrl(url: string): boolean {
   try {

@@ -472,6 +472,10 @@ export class AudioPlayer implements AudioPlayerApi {
       case "error":
         this.fail(playerErrorFromMediaError(slot.element.error, index));
         break;
+      case "emptied":
+        // An element empties only when the player loads it anew or lets it go: the new load
+        // reports its own state, and onElementEvent has passed the emptying on as media activity.
+        break;
     }
   }
 

@@ -29,7 +29,7 @@ export type PlayerErrorType = "network" | "decode" | "unsupported" | "aborted" |
  * Whether an error of this type failed the track: the player is left idle at it and play() loads
  * it again. A refused play() only pauses; the track stays loaded and ready.
  */
-export function isFatalError(type: PlayerErrorType): boolean {
+function isFatalError(type: PlayerErrorType): boolean {
   return type !== "play";
 }
 

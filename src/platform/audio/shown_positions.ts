@@ -15,7 +15,7 @@ const BAR_STEPS = 400;
  * second, which takes it along: a long lecture then redraws once a second instead of also between.
  * Longer than a second, as the text's change itself comes up to a clock tick late.
  */
-export const SMALL_CHANGE_WAIT_MS = 1500;
+const SMALL_CHANGE_WAIT_MS = 1500;
 /** Farther than playing moves in a period at any usual speed: a seek, not progress. */
 const JUMP_US = 1_000_000;
 

@@ -21,7 +21,7 @@ const ELEMENT_EVENTS = [
 
 export type TrackElementEvent = (typeof ELEMENT_EVENTS)[number];
 
-export type PreloadMode = "auto" | "metadata" | "none";
+type PreloadMode = "auto" | "metadata" | "none";
 
 /** A file to set on an element: its playlist index, where to start and how much to fetch. */
 export interface TrackLoad {
@@ -35,7 +35,7 @@ export interface TrackLoad {
 
 const MICROS = 1_000_000;
 
-export function secondsToMicros(seconds: number): number {
+function secondsToMicros(seconds: number): number {
   return Math.round(seconds * MICROS);
 }
 

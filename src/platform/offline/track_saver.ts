@@ -12,7 +12,7 @@ import { canReadTrack, type DownloadProgress, type SaveFacts } from "./save_rule
 import type { DownloadEvent, DownloadTarget, SavedFiles } from "./track_download";
 
 /** The saved files as the saver lists and removes them: a Cache Storage cache in the browser. */
-export interface SavedFileShelf extends SavedFiles {
+interface SavedFileShelf extends SavedFiles {
   delete(url: string): Promise<boolean>;
   keys(): Promise<readonly { readonly url: string }[]>;
 }

@@ -12,14 +12,14 @@ export interface ListeningPlace {
 /** Places in saving order, oldest first; one per URL. */
 export type PlaceList = readonly ListeningPlace[];
 
-export const PLACES_FORMAT_VERSION = 1;
+const PLACES_FORMAT_VERSION = 1;
 export const MAX_PLACES = 1000;
 /** Less than this left counts as heard to the end: the closing words of a lecture are not worth an offer. */
-export const FINISHED_REMAINING_MS = 30_000;
+const FINISHED_REMAINING_MS = 30_000;
 /** A place this close to the start is not worth an offer. */
-export const OFFER_MIN_POSITION_MS = 30_000;
+const OFFER_MIN_POSITION_MS = 30_000;
 /** Resuming starts a little earlier, so the listener hears the sentence they left in again. */
-export const RESUME_REWIND_MS = 5_000;
+const RESUME_REWIND_MS = 5_000;
 
 export interface StoredPlaces {
   readonly version: number;

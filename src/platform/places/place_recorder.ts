@@ -4,7 +4,7 @@ import { isFinished, type ListeningPlace } from "./listening_places";
 import type { PlaceBook } from "./place_book";
 
 /** While playing, a place is saved this often, so a page the phone discards loses little. */
-export const SAVE_INTERVAL_MS = 10_000;
+const SAVE_INTERVAL_MS = 10_000;
 
 /** The page events after which the page may be gone without another word. */
 export type PageLifecycleTarget = Pick<

@@ -4,7 +4,7 @@ import { splashTimeLeft } from "./splash_clock";
 import { settings } from "../../config/settings";
 import "./app.css";
 
-export const SPLASH_DURATION_MS = 8000;
+const SPLASH_DURATION_MS = 8000;
 
 export interface AppProps {
   /** Starts fetching the other screens while the splash shows. */

@@ -10,7 +10,7 @@ import {
 /** How a screen fills its rows and now-playing text from a track's tag. */
 export type TrackTextKind = "lecture" | "quran";
 
-export interface CategoryHeaderValues {
+interface CategoryHeaderValues {
   /** The category's title and picture, as its dashboard tile shows them. */
   readonly title: string;
   readonly image: string;

@@ -48,7 +48,7 @@ function QuranNowPlaying({ tag, cut }: { readonly tag: MediaItem; readonly cut: 
   );
 }
 
-export type NowPlayingLayout = "narrow" | "wide";
+type NowPlayingLayout = "narrow" | "wide";
 
 // One entry of an `sx` list.
 type Style = Exclude<SxProps<Theme>, readonly unknown[]>;

@@ -11,7 +11,7 @@ import { VEIL_COLOR, withOpacity } from "../../consts/colors";
 import { ALATA, ROBOTO } from "../../consts/theme_colors";
 import { useBackAction } from "../../hooks/use_back_action";
 import { useFocusOnOpen } from "../../hooks/use_focus_on_open";
-import { COLLAPSED_HEIGHT } from "./header_motion";
+import { COLLAPSED_HEIGHT, type HeaderHeight } from "./header_motion";
 import { useHeaderMotion } from "./use_header_motion";
 
 /**
@@ -55,8 +55,6 @@ export interface CollapsingHeaderProps {
   readonly scrollerBackground?: string;
   readonly children: ReactNode;
 }
-
-export type HeaderHeight = number | { readonly screenShare: number };
 
 /** The height as CSS: a share of the screen follows every resize and turn without a redraw. */
 function heightCss(height: HeaderHeight): string {

@@ -1,6 +1,9 @@
 /** Height of the pinned bar that a fully collapsed header leaves. */
 export const COLLAPSED_HEIGHT = 56;
 
+/** A fixed height in pixels, or a share of the screen's height that follows each resize. */
+export type HeaderHeight = number | { readonly screenShare: number };
+
 export interface HeaderMotion {
   /** 0 fully expanded, 1 fully collapsed. */
   readonly progress: number;

@@ -1,7 +1,6 @@
 import { useLayoutEffect, type RefObject } from "react";
 import { subscribeToWindowSize } from "../../hooks/use_window_size";
-import type { HeaderHeight } from "./collapsing_header";
-import { headerMotion } from "./header_motion";
+import { headerMotion, type HeaderHeight } from "./header_motion";
 
 const reducedMotionQuery = "(prefers-reduced-motion: reduce)";
 

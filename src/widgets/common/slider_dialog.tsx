@@ -1,19 +1,7 @@
 import { createContext, useCallback, useContext, useId, useState, type ReactNode } from "react";
-import type { Observable } from "rxjs";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
 import { lazyWidget } from "../../hooks/lazy_widget";
-
-export interface SliderDialogOptions {
-  readonly title: string;
-  readonly minimum: number;
-  readonly maximum: number;
-  /** The value at opening; the slider stands here until the stream delivers. */
-  readonly value: number;
-  readonly stream: Observable<number>;
-  readonly onChange: (value: number) => void;
-  /** How assistive technology reads the value, e.g. "1.5x"; defaults to one decimal. */
-  readonly valueText?: (value: number) => string;
-}
+import type { SliderDialogOptions } from "./slider_dialog_body";
 
 const SliderDialogBody = lazyWidget(
   () => import("./slider_dialog_body").then((m) => m.SliderDialogBody),

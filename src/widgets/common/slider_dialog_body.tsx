@@ -5,10 +5,22 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import type { Observable } from "rxjs";
 import { fontSize24Bold } from "../../consts/app_text_styles";
 import { useObservable } from "../../hooks/use_observable";
-import type { SliderDialogOptions } from "./slider_dialog";
 import { sliderNumber } from "./slider_number";
+
+export interface SliderDialogOptions {
+  readonly title: string;
+  readonly minimum: number;
+  readonly maximum: number;
+  /** The value at opening; the slider stands here until the stream delivers. */
+  readonly value: number;
+  readonly stream: Observable<number>;
+  readonly onChange: (value: number) => void;
+  /** How assistive technology reads the value, e.g. "1.5x"; defaults to one decimal. */
+  readonly valueText?: (value: number) => string;
+}
 
 const DIVISIONS = 10;
 const PAGE_DIVISIONS = 5;

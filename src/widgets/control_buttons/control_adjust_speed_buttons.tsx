@@ -5,7 +5,7 @@ import { fontWeightBold } from "../../consts/app_text_styles";
 import { useObservable } from "../../hooks/use_observable";
 import { useShowSliderDialog } from "../common/slider_dialog";
 
-export function speedLabel(speed: number): string {
+function speedLabel(speed: number): string {
   return `${speed.toFixed(1)}x`;
 }
 

@@ -2,7 +2,7 @@
 
 export type AdFormat = "rewarded" | "interstitial" | "banner";
 
-export interface AdOutcome {
+interface AdOutcome {
   readonly format: AdFormat;
   readonly outcome: "requested" | "loaded" | "failed";
   readonly unitId: string;

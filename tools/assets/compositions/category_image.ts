@@ -4,7 +4,7 @@ import type { Bounds } from "../tilings";
 import { defs, group, linearGradient, radialGradient, rect, ref, svgDocument } from "../svg";
 
 /** Category images are composed in this space and scaled to their output size. */
-export const CATEGORY_DESIGN: Bounds = { width: 600, height: 450 };
+const CATEGORY_DESIGN: Bounds = { width: 600, height: 450 };
 
 export interface CategoryDesign {
   readonly stem: string;
