@@ -69,6 +69,7 @@ export default [
   // Raised by 2 KiB for the seek bar's position filter and the page-visibility stream, and by
   // 4 KiB for what answers a tap before the code has arrived: the page's own early-tap script
   // (1.5 KiB), the router's Link under the tiles and Start (2.5 KiB) and the player's adoption of
-  // the page's sound.
-  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "226 KiB", gzip: true },
+  // the page's sound; and by 1 KiB when each listener feature became a class with its own rules
+  // (the screen's owner object, the offers, the end-of-track table, the player's snapshot).
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "227 KiB", gzip: true },
 ];
