@@ -14,8 +14,8 @@ import { PoliteStatus } from "../common/polite_status";
 import { HIDDEN, sameButtonState, saveButtonState } from "./save_button_state";
 import { saveLabel } from "./save_offline_texts";
 import { SaveStateIcon } from "./save_state_icon";
-import { useCurrentTrackUrl } from "./use_current_track_url";
 import { useSaveNews } from "./use_save_news";
+import { useCurrentTrack } from "../../hooks/player_selectors";
 
 const SaveOfflinePopups = lazyWidget(
   () => import("./save_offline_popups").then((m) => m.SaveOfflinePopups),
@@ -32,7 +32,7 @@ export function SaveOfflineButton(props: {
 }): ReactNode {
   const { saver } = props;
   const theme = useTheme();
-  const url = useCurrentTrackUrl(props.player);
+  const url = useCurrentTrack(props.player)?.url ?? null;
   const stateStream = useMemo(
     () =>
       url === null
