@@ -108,6 +108,9 @@ function buildTheme(c: ThemeColors): Theme {
       },
       // The ring above marks keyboard focus; MUI's pulsing focus ripple would only add motion.
       // Every control is at least a fingertip wide and tall; the drawn icons keep their sizes.
+      // A tooltip only repeats its control's name: it must never stand between the pointer and
+      // the control beside it (the seek bar sits just above the transport's tooltips).
+      MuiTooltip: { defaultProps: { disableInteractive: true } },
       MuiIconButton: {
         defaultProps: { disableFocusRipple: true },
         styleOverrides: { root: { minWidth: 48, minHeight: 48 } },

@@ -67,6 +67,24 @@ test("a tap on the bar seeks there without starting playback", async ({ page }) 
   expect((await audioReport(page)).playing).toBe(0);
 });
 
+test("the transport's tooltip never stands between the pointer and the seek bar", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const screen = await PlayerScreen.open(page, "Ibaadah");
+  await screen.waitUntilLoaded();
+  const max = await screen.seekMax();
+  // The pointer rests on Play, whose tooltip opens over the bar's row, then goes up to the bar.
+  await screen.button("Play").hover();
+  await expect(page.getByRole("tooltip", { name: "Play" })).toBeVisible();
+  const bar = await sliderBox(screen.seek);
+  await page.mouse.move(bar.at(0.5), bar.y, { steps: 5 });
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect.poll(async () => (await audioReport(page)).seeks).toBe(1);
+  expect((await screen.seekValue()) / max).toBeCloseTo(0.5, 1);
+});
+
 test("no layer of the seek bar eases to a new value", async ({ page }) => {
   const screen = await PlayerScreen.open(page, "Ibaadah");
   await screen.waitUntilLoaded();
