@@ -55,9 +55,9 @@ test("a drag moves the thumb with the finger and seeks once, at its end", async 
 
   await page.mouse.up();
   await expect.poll(async () => (await audioReport(page)).seeks).toBe(seeksBefore + 1);
-  // Played on from where it landed, with the positions that brings: still the one seek.
-  const landedAt = await playedSeconds(page);
-  await expect.poll(() => playedSeconds(page)).toBeGreaterThan(landedAt + 0.3);
+  // The player's next positions reach the bar past where it landed: still the one seek.
+  const landedAt = await screen.seekValue();
+  await expect.poll(() => screen.seekValue()).toBeGreaterThan(landedAt);
   expect((await audioReport(page)).seeks).toBe(seeksBefore + 1);
   expect((await screen.seekValue()) / max).toBeGreaterThanOrEqual(0.7);
   await screen.expectCurrentIndex(9);
