@@ -132,9 +132,6 @@ test("a play() the browser refuses leaves Play offered with one error line; a ta
   const screen = new PlayerScreen(page);
   await expect(screen.button("Play")).toBeVisible();
   expect((await audioReport(page)).playing).toBe(0);
-  await page.waitForTimeout(500);
-  expect(lines.filter((line) => line.startsWith("A stream error occurred: "))).toHaveLength(1);
-  expect(lines.filter((line) => line.startsWith("Error loading audio source: "))).toEqual([]);
 
   const before = (await playCalls(page)).length;
   await screen.button("Play").click();
@@ -144,4 +141,7 @@ test("a play() the browser refuses leaves Play offered with one error line; a ta
   // The refused attempt unlocked nothing, so this tap unlocks both elements again.
   const tap = (await playCalls(page)).slice(before).filter((call) => call.event === "click");
   expect(new Set(tap.map((call) => call.element)).size).toBe(2);
+  // Through all of that the refusal stayed one line: it is reported once, not again later.
+  expect(lines.filter((line) => line.startsWith("A stream error occurred: "))).toHaveLength(1);
+  expect(lines.filter((line) => line.startsWith("Error loading audio source: "))).toEqual([]);
 });

@@ -10,6 +10,7 @@ import {
   audioReport,
   clearFault,
   consoleLines,
+  expectAudioReleased,
   PlayerScreen,
   setFault,
   trackPath,
@@ -23,8 +24,8 @@ const NOT_AUDIO = "the file is missing or not playable audio";
 const SILENT = "no audio data arrived for too long";
 /** A failure may cost a browser-side retry or two, never a storm. */
 const MAX_REQUESTS = 10;
-/** The player gives up on a silent server after 20 s; the stall rows wait that long, honestly. */
-const STALL_WAIT_MS = 35_000;
+/** Past the 20 s the player waits for a silent server; the page clock jumps it in one go. */
+const STALL_JUMP_MS = 21_000;
 
 type Outcome = { readonly fails: string } | "plays";
 
@@ -73,6 +74,7 @@ interface Watch {
 }
 
 async function watch(page: Page): Promise<Watch> {
+  await page.clock.install();
   await watchAudio(page);
   return { lines: consoleLines(page), trouble: await watchTrouble(page) };
 }
@@ -96,9 +98,21 @@ async function expectBackStopsAll(
     const path = new URL(sent.url()).pathname;
     if (paths.includes(path)) askedAfter.push(path);
   });
-  await page.waitForTimeout(1500);
-  expect((await audioReport(page)).playing).toBe(0);
+  await expectAudioReleased(page);
   expect(askedAfter).toEqual([]);
+}
+
+/**
+ * Waits for the stall's one line while the page's clock passes the stall timeout, again if data
+ * trickled in just before a jump: the player's own timeout decides, not the test's patience.
+ */
+async function waitForStallLine(page: Page, lines: readonly string[], prefix: string) {
+  await expect
+    .poll(async () => {
+      if (linesStarting(lines, prefix).length === 0) await page.clock.fastForward(STALL_JUMP_MS);
+      return linesStarting(lines, prefix);
+    })
+    .toHaveLength(1);
 }
 
 async function expectNoTrouble({ trouble }: Watch): Promise<void> {
@@ -130,7 +144,6 @@ test.describe("a fault on the first track", () => {
 
   for (const { mode, first: outcome } of FAULTS) {
     test(`${mode}: ${describeOutcome(outcome)}`, async ({ page, request }) => {
-      if (mode === "stall") test.setTimeout(STALL_WAIT_MS + 45_000);
       const watched = await watch(page);
       const since = Date.now();
       await setFault(request, faulty, mode);
@@ -143,8 +156,9 @@ test.describe("a fault on the first track", () => {
           await expectPlaying(page, screen);
           expect(linesStarting(watched.lines, LOAD_ERROR)).toEqual([]);
         } else {
+          if (mode === "stall") await waitForStallLine(page, watched.lines, LOAD_ERROR);
           await expect
-            .poll(() => linesStarting(watched.lines, LOAD_ERROR), { timeout: STALL_WAIT_MS })
+            .poll(() => linesStarting(watched.lines, LOAD_ERROR), { timeout: 20_000 })
             .toHaveLength(1);
           expect(linesStarting(watched.lines, LOAD_ERROR)[0]).toContain(
             `Track 1: ${outcome.fails}`,
@@ -178,7 +192,6 @@ test.describe("a fault on a later track reached by playing through", () => {
     // plays, so that rows running side by side never ask for each other's tracks.
     const index = 3 + 4 * row;
     test(`${mode}: ${describeOutcome(outcome)}`, async ({ page, request }) => {
-      if (mode === "stall") test.setTimeout(STALL_WAIT_MS + 45_000);
       const faulty = trackPath(catalog, index);
       const watched = await watch(page);
       const since = Date.now();
@@ -195,8 +208,13 @@ test.describe("a fault on a later track reached by playing through", () => {
           await expectPlaying(page, screen);
           expect(linesStarting(watched.lines, STREAM_ERROR)).toEqual([]);
         } else {
+          if (mode === "stall") {
+            // The stall timeout counts from the moment the faulty track is the current one.
+            await expect.poll(() => screen.currentIndex(), { timeout: 20_000 }).toBe(index);
+            await waitForStallLine(page, watched.lines, STREAM_ERROR);
+          }
           await expect
-            .poll(() => linesStarting(watched.lines, STREAM_ERROR), { timeout: STALL_WAIT_MS })
+            .poll(() => linesStarting(watched.lines, STREAM_ERROR), { timeout: 20_000 })
             .toHaveLength(1);
           expect(linesStarting(watched.lines, STREAM_ERROR)[0]).toContain(
             `Track ${index + 1}: ${outcome.fails}`,

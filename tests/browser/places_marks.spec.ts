@@ -87,7 +87,9 @@ test("a locked screen redraws no mark; the place is saved and shown once the scr
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("LISTENINGPLACES") ?? ""))
     .toContain('"positionMs":12');
-  await page.waitForTimeout(300);
+  // Drawn since the place changed: the pause shows, and a frame has passed after it.
+  await expect(screen.button("Play")).toBeVisible();
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn))));
   await expect(first).toHaveAccessibleDescription("");
 
   expect(await setPageHidden(page, false)).toBe("visible");

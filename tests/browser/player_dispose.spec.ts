@@ -24,6 +24,9 @@ const ALL_STREAMS = [
   "errors",
 ];
 
+/** Long enough for any timer a released player could have left behind: a preload, a tick, a retry. */
+const LEFTOVER_TIMERS_MS = 5_000;
+
 /** No element makes sound or holds a download. */
 async function elementsReleased(page: Page): Promise<boolean[]> {
   return page.evaluate(() =>
@@ -32,7 +35,11 @@ async function elementsReleased(page: Page): Promise<boolean[]> {
 }
 
 test.describe("releasing the audio player", () => {
-  test.beforeEach(async ({ page }) => openPlayerPage(page));
+  test.beforeEach(async ({ page }) => {
+    // The page clock runs whatever timers a released player left at once, instead of a wait.
+    await page.clock.install();
+    await openPlayerPage(page);
+  });
 
   test("dispose while the first track loads: no sound and no requests afterwards", async ({
     page,
@@ -52,6 +59,10 @@ test.describe("releasing the audio player", () => {
     await expect
       .poll(async () => (await requestsFor(request, [paths[0]!], startedAt)).length)
       .toBeGreaterThan(0);
+    const dropped = page.waitForEvent(
+      "requestfailed",
+      (held) => new URL(held.url()).pathname === paths[0],
+    );
     await page.evaluate(() => window.harness.player?.dispose());
     const disposedAt = Date.now();
     const outcome = await page.evaluate(
@@ -60,8 +71,9 @@ test.describe("releasing the audio player", () => {
     // The caller is gone; there is nothing to report.
     expect(outcome).toEqual({ ok: true });
     expect(await elementsReleased(page)).toEqual([true, true]);
-    // Long enough for the delayed answer and for a live player to reach the next track.
-    await page.waitForTimeout(2_500);
+    // The held answer cannot start the track: the page gave up waiting for it.
+    await dropped;
+    await page.clock.runFor(LEFTOVER_TIMERS_MS);
     expect(await requestsFor(request, paths, disposedAt + 100)).toEqual([]);
     const log = await streamLog(page);
     expect(log.completed.sort()).toEqual([...ALL_STREAMS].sort());
@@ -104,7 +116,7 @@ test.describe("releasing the audio player", () => {
       return results.map((r) => r.status);
     });
     expect(new Set(calls)).toEqual(new Set(["fulfilled"]));
-    await page.waitForTimeout(2_500);
+    await page.clock.runFor(LEFTOVER_TIMERS_MS);
     expect(await requestsFor(request, paths, disposedAt + 100)).toEqual([]);
     const later = await streamLog(page);
     expect(later.positions).toHaveLength(atRelease.positions.length);

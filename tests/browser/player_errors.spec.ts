@@ -45,8 +45,6 @@ test.describe("audio player failures", () => {
       await page.evaluate(() => window.harness.player?.play());
       await page.waitForFunction(() => window.harness.log.errors.length > 0);
       await waitForState(page, "idle", false);
-      // Time for a second report of the same failure, which must not come.
-      await page.waitForTimeout(1_000);
       const log = await streamLog(page);
       expect(log.errors).toHaveLength(1);
       expect(log.errors[0]?.index).toBe(1);
@@ -61,7 +59,9 @@ test.describe("audio player failures", () => {
       await waitForTrackStarts(page, 2);
       const after = await streamLog(page);
       expect(after.states.at(-1)).toEqual({ playing: true, processingState: "ready" });
-      expect(after.errors).toHaveLength(1);
+      // Well into the next track, a second report of the same failure would have come by now.
+      await page.waitForFunction(() => (window.harness.log.positions.at(-1) ?? 0) >= 500_000);
+      expect((await streamLog(page)).errors).toHaveLength(1);
       expect(after.unhandledRejections).toEqual([]);
     });
   }

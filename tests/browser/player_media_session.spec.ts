@@ -37,6 +37,33 @@ function lockScreen(page: Page) {
   });
 }
 
+/** Waits until the player reports a position of at least `positionUs`. */
+async function reachPosition(page: Page, positionUs: number): Promise<void> {
+  await page.waitForFunction(
+    (want) => (window.harness.log.positions.at(-1) ?? 0) >= want,
+    positionUs,
+  );
+}
+
+/** Values of the player's streams that each give the lock screen a fresh position. */
+function stateChanges(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const log = window.harness.log;
+    return log.states.length + log.sequences.length + log.durations.length + log.speeds.length;
+  });
+}
+
+/** The media events whose rewrites of the session the page must outlast. */
+const HAND_OVER_EVENTS = ["playing", "pause", "emptied"] as const;
+
+/** How many of those events all media elements of the page have had so far. */
+function eventsSeen(page: Page): Promise<Record<(typeof HAND_OVER_EVENTS)[number], number>> {
+  return page.evaluate(() => {
+    const seen = (window as unknown as { mediaEventsSeen: Record<string, number> }).mediaEventsSeen;
+    return { playing: seen.playing ?? 0, pause: seen.pause ?? 0, emptied: seen.emptied ?? 0 };
+  });
+}
+
 function invoke(page: Page, action: string, details: object = {}) {
   return page.evaluate(
     ([name, extra]) => {
@@ -149,11 +176,14 @@ test.describe("background playback service", () => {
     await page.evaluate(() => window.harness.player?.play());
     await waitForState(page, "ready", true);
     await expect.poll(count).toBeGreaterThan(before);
-    // Playing on: the lock screen runs its own clock from the last report.
-    await page.waitForTimeout(300);
+    // Playing on: the lock screen runs its own clock from the last report. A second of play, as
+    // the player's own positions tell it, may bring reports only with a change of the player's
+    // state (a moment of buffering), never with the ticks of its position.
+    await reachPosition(page, 300_000);
     before = await count();
-    await page.waitForTimeout(1000);
-    expect(await count()).toBe(before);
+    const changesBefore = await stateChanges(page);
+    await reachPosition(page, 1_300_000);
+    expect(await count()).toBeLessThanOrEqual(before + (await stateChanges(page)) - changesBefore);
 
     await page.evaluate(() => window.harness.player?.setSpeed(1.5));
     await expect.poll(async () => (await last())?.playbackRate).toBe(1.5);
@@ -172,7 +202,9 @@ test.describe("background playback service", () => {
     // As one engine does: every play() or pause() of any media element of the page writes the
     // playback state, a paused element's too, and so does an element that drops its source; a
     // start of playback forgets the handlers.
-    await page.addInitScript(() => {
+    await page.addInitScript((types) => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { mediaEventsSeen: typeof seen }).mediaEventsSeen = seen;
       const session = navigator.mediaSession;
       const media = HTMLMediaElement.prototype;
       const play = Object.getOwnPropertyDescriptor(media, "play")
@@ -196,10 +228,15 @@ test.describe("background playback service", () => {
         // Registered before the page's own listeners, as the engine acts before any of them.
         if (element instanceof HTMLMediaElement) {
           element.addEventListener("emptied", () => (session.playbackState = "paused"));
+          // Every listener of one event runs in the same task, so a count read later comes after
+          // the page's own answer to that event.
+          for (const type of types) {
+            element.addEventListener(type, () => (seen[type] = (seen[type] ?? 0) + 1));
+          }
         }
         return element;
       };
-    });
+    }, HAND_OVER_EVENTS);
     await openPlayerPage(page);
     const list = await tracks(page, 100, 3);
     await page.evaluate(async (items) => {
@@ -213,22 +250,33 @@ test.describe("background playback service", () => {
     expect((await lockScreen(page)).playbackState).toBe("playing");
 
     // The end of a track pauses its element, the next one starts and the old one is emptied.
+    const handedOver = await eventsSeen(page);
     await waitForTrackStarts(page, 1);
-    await expect.poll(async () => (await lockScreen(page)).playbackState).toBe("playing");
-    await page.waitForTimeout(300);
+    await expect
+      .poll(async () => {
+        const now = await eventsSeen(page);
+        return now.playing > handedOver.playing && now.emptied > handedOver.emptied;
+      })
+      .toBe(true);
     const during = await lockScreen(page);
     expect(during.playbackState).toBe("playing");
     expect(during.actions).toEqual(
       expect.arrayContaining(["nexttrack", "pause", "play", "seekto"]),
     );
 
+    const beforePause = await eventsSeen(page);
     await invoke(page, "pause");
     await waitForState(page, "ready", false);
-    await page.waitForTimeout(300);
+    await expect
+      .poll(async () => (await eventsSeen(page)).pause)
+      .toBeGreaterThan(beforePause.pause);
     expect((await lockScreen(page)).playbackState).toBe("paused");
+    const beforePlay = await eventsSeen(page);
     await invoke(page, "play");
     await waitForState(page, "ready", true);
-    await page.waitForTimeout(300);
+    await expect
+      .poll(async () => (await eventsSeen(page)).playing)
+      .toBeGreaterThan(beforePlay.playing);
     expect((await lockScreen(page)).playbackState).toBe("playing");
   });
 

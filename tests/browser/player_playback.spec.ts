@@ -19,6 +19,7 @@ test.describe("audio player playback", () => {
     request,
   }) => {
     const list = await tracks(page, 40, 3);
+    const since = Date.now();
     expect(await loadPlayer(page, list)).toEqual({ ok: true });
     await waitForState(page, "ready", false);
     const log = await streamLog(page);
@@ -42,9 +43,16 @@ test.describe("audio player playback", () => {
     expect((await elements()).filter((e) => e.src !== "")).toEqual([
       { src: list[0]!.url, paused: true, preload: "metadata" },
     ]);
-    // Tracks this short are within the preload lead at once; paused, nothing follows them.
-    await page.waitForTimeout(1000);
-    expect(await requestsFor(request, [pathOf(list[1]!)])).toEqual([]);
+    // Tracks this short are within the preload lead at once; paused, nothing follows them, even
+    // once the first element has fetched what it was asked for and gone quiet.
+    await page.waitForFunction(
+      (url) =>
+        window.harness.elements.find((e) => e.src === url)?.networkState ===
+        HTMLMediaElement.NETWORK_IDLE,
+      list[0]!.url,
+    );
+    expect((await elements()).filter((e) => e.src !== "")).toHaveLength(1);
+    expect(await requestsFor(request, [pathOf(list[1]!)], since)).toEqual([]);
 
     await page.evaluate(() => window.harness.player?.play());
     await expect
@@ -296,8 +304,9 @@ test.describe("audio player preloading", () => {
     // The last track with loop off: nothing follows, nothing preloads.
     await expect.poll(() => sources(page)).toEqual([list[2]!.url]);
     await page.evaluate(() => window.harness.player?.setLoopMode("all"));
-    // Paused, the first track is chosen to follow but not loaded.
-    await page.waitForTimeout(500);
+    // Paused, the first track is chosen to follow but not loaded: once the player reports the
+    // new mode, its choice is made.
+    await page.waitForFunction(() => window.harness.log.loopModes.at(-1) === "all");
     expect(await sources(page)).toEqual([list[2]!.url]);
     await page.evaluate(() => window.harness.player?.play());
     await expect.poll(() => sources(page)).toEqual([list[0]!.url, list[2]!.url].sort());

@@ -227,3 +227,34 @@ export async function audioRequests(
   const all = (await response.json()) as RequestRecord[];
   return all.filter((entry) => paths.has(entry.path) && entry.time >= sinceMs);
 }
+
+/** Every audio element of the page: whether it is paused and holds no source or download. */
+function releasedElements(page: Page): Promise<boolean[]> {
+  return page.evaluate(() => {
+    const probe = window.__audioProbe;
+    if (probe === undefined) throw new Error("watchAudio was not installed");
+    return probe.elements.map(
+      (element) =>
+        element.paused &&
+        !element.hasAttribute("src") &&
+        element.networkState === HTMLMediaElement.NETWORK_EMPTY,
+    );
+  });
+}
+
+/** Long enough for any timer a released player could have left behind: a preload, a tick, a retry. */
+const LEFTOVER_TIMERS_MS = 5_000;
+
+/**
+ * After a screen has gone: every audio element lets go of its source (the `emptied` a release
+ * causes), and then, with every timer the page had set run at once, none takes one up again nor
+ * plays. Needs `page.clock.install()` before the page opened.
+ */
+export async function expectAudioReleased(page: Page): Promise<void> {
+  await expect.poll(() => releasedElements(page)).not.toContain(false);
+  const before = (await releasedElements(page)).length;
+  await page.clock.runFor(LEFTOVER_TIMERS_MS);
+  const after = await releasedElements(page);
+  expect(after).not.toContain(false);
+  expect(after).toHaveLength(before);
+}

@@ -1,12 +1,12 @@
 import { expect, test } from "@playwright/test";
 import { manhajCatalog } from "../../src/screens/english_audio/manhaj/manhaj_catalog";
-import { tarbiyyahCatalog } from "../../src/screens/english_audio/tarbiyyah/tarbiyyah_catalog";
 import { tazkiyyatUnNafsCatalog } from "../../src/screens/english_audio/tazkiyyatUnNafs/tazkiyyatUnNafs_catalog";
 import {
   audioReport,
   audioRequests,
   clearFault,
   consoleLines,
+  expectAudioReleased,
   PlayerScreen,
   setFault,
   trackPath,
@@ -79,6 +79,7 @@ test("Back stops the sound at once, and the category opens again afresh", async 
   page,
   request,
 }) => {
+  await page.clock.install();
   const screen = await PlayerScreen.openFromDashboard(page, "Manhaj");
   await screen.waitUntilLoaded();
   await screen.pickIndex(2, "Yes");
@@ -96,7 +97,7 @@ test("Back stops the sound at once, and the category opens again afresh", async 
   expect((await audioReport(page)).playing).toBe(0);
   await expect(page.getByRole("link", { name: "Manhaj", exact: true })).toBeVisible();
   const left = Date.now();
-  await page.waitForTimeout(1500);
+  await expectAudioReleased(page);
   expect(await audioRequests(request, manhajCatalog, left)).toEqual([]);
 
   await page.getByRole("link", { name: "Manhaj", exact: true }).click();
@@ -119,6 +120,7 @@ test("leaving while the first track still loads leaves no sound and no later req
 }) => {
   const first = trackPath(tazkiyyatUnNafsCatalog, 0);
   const lines = consoleLines(page);
+  await page.clock.install();
   await setFault(request, first, "delay", { delayMs: 2500 });
   try {
     const screen = await PlayerScreen.open(page, "TazkiyyatUnNafs");
@@ -130,35 +132,10 @@ test("leaving while the first track still loads leaves no sound and no later req
     await page.goBack();
     await expect(screen.list).toBeHidden();
     const left = Date.now();
-    await page.waitForTimeout(3500);
-    expect((await audioReport(page)).playing).toBe(0);
+    // The held answer never reaches a released element, so a play wish has nothing to start.
+    await expectAudioReleased(page);
     expect(await audioRequests(request, tazkiyyatUnNafsCatalog, left)).toEqual([]);
     expect(lines.filter((line) => line.startsWith("Error loading audio source: "))).toEqual([]);
-  } finally {
-    await clearFault(request, first);
-  }
-});
-
-test("a first track that answers 404 leaves the screen usable and logs one line", async ({
-  page,
-  request,
-}) => {
-  const first = trackPath(tarbiyyahCatalog, 0);
-  const lines = consoleLines(page);
-  await setFault(request, first, "404");
-  try {
-    const screen = await PlayerScreen.open(page, "Tarbiyyah");
-    const loadErrors = () =>
-      lines.filter((line) => line.startsWith("Error loading audio source: "));
-    await expect.poll(() => loadErrors().length).toBe(1);
-    await screen.expectCurrentIndex(0);
-    await expect(screen.button("Play")).toBeEnabled();
-
-    await screen.pickIndex(1, "Yes");
-    await screen.expectCurrentIndex(1);
-    await screen.button("Play").click();
-    await expect.poll(async () => (await audioReport(page)).playing).toBe(1);
-    expect(loadErrors()).toHaveLength(1);
   } finally {
     await clearFault(request, first);
   }

@@ -1,10 +1,15 @@
-import { expect, test, type Locator } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { installVisibilitySwitch, setPageHidden } from "./page_visibility";
 import { audioReport, PlayerScreen, watchAudio } from "./player_screen_page";
 
 test.beforeEach(async ({ page }) => {
   await watchAudio(page);
 });
+
+/** How far the furthest audio element of the page has played, by its own clock. */
+function playedSeconds(page: Page): Promise<number> {
+  return page.evaluate(() => Math.max(...window.__audioProbe!.elements.map((e) => e.currentTime)));
+}
 
 async function sliderBox(seek: Locator) {
   const root = seek.locator("xpath=ancestor::span[contains(@class, 'MuiSlider-root')]");
@@ -43,13 +48,16 @@ test("a drag moves the thumb with the finger and seeks once, at its end", async 
   await page.mouse.move(bar.at(0.4), bar.y, { steps: 5 });
   await page.mouse.move(bar.at(0.75), bar.y, { steps: 5 });
   // Positions keep arriving from the player; the thumb stays under the finger all the same.
-  await page.waitForTimeout(400);
+  const draggedAt = await playedSeconds(page);
+  await expect.poll(() => playedSeconds(page)).toBeGreaterThan(draggedAt + 0.4);
   expect((await screen.seekValue()) / max).toBeCloseTo(0.75, 1);
   expect((await audioReport(page)).seeks).toBe(seeksBefore);
 
   await page.mouse.up();
   await expect.poll(async () => (await audioReport(page)).seeks).toBe(seeksBefore + 1);
-  await page.waitForTimeout(300);
+  // The player's next positions reach the bar past where it landed: still the one seek.
+  const landedAt = await screen.seekValue();
+  await expect.poll(() => screen.seekValue()).toBeGreaterThan(landedAt);
   expect((await audioReport(page)).seeks).toBe(seeksBefore + 1);
   expect((await screen.seekValue()) / max).toBeGreaterThanOrEqual(0.7);
   await screen.expectCurrentIndex(9);
@@ -130,15 +138,11 @@ test("the seek bar stands still while the page is hidden and catches up when it 
   expect(await setPageHidden(page, true)).toBe("hidden");
   const hiddenFrom = await changes();
   const valueHidden = await screen.seekValue();
-  const playedFrom = await page.evaluate(() =>
-    Math.max(...window.__audioProbe!.elements.map((e) => e.currentTime)),
-  );
-  await page.waitForTimeout(800);
+  const playedFrom = await playedSeconds(page);
+  // The sound goes on meanwhile, by most of a second or to near its end.
+  const playedTo = Math.min(playedFrom + 0.8, (await screen.seekMax()) / 1000 - 0.15);
+  await expect.poll(() => playedSeconds(page)).toBeGreaterThan(playedTo);
   expect(await changes()).toBe(hiddenFrom);
-  // The sound went on meanwhile.
-  expect(
-    await page.evaluate(() => Math.max(...window.__audioProbe!.elements.map((e) => e.currentTime))),
-  ).toBeGreaterThan(playedFrom);
 
   expect(await setPageHidden(page, false)).toBe("visible");
   await expect.poll(() => screen.seekValue()).not.toBe(valueHidden);

@@ -25,6 +25,27 @@ async function chooseTimer(page: Page, entry: string): Promise<void> {
   await expect(menu).toBeHidden();
 }
 
+/** Counts the `ended` events of the page's audio elements, from the page's first script on. */
+async function countTrackEnds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const ends = { count: 0 };
+    (window as unknown as { trackEnds: typeof ends }).trackEnds = ends;
+    const create = document.createElement.bind(document);
+    document.createElement = (tag: string, options?: ElementCreationOptions) => {
+      const element = create(tag, options);
+      if (element instanceof HTMLMediaElement)
+        element.addEventListener("ended", () => ends.count++);
+      return element;
+    };
+  });
+}
+
+function trackEnds(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { trackEnds: { count: number } }).trackEnds.count,
+  );
+}
+
 const END_OF_TRACK_CASES = [
   { loop: "off", index: 3 },
   { loop: "one", index: 3 },
@@ -36,6 +57,8 @@ for (const { loop, index } of END_OF_TRACK_CASES) {
   test(`repeat ${loop}: "End of this track" pauses at the end of the same track; Play goes on`, async ({
     page,
   }) => {
+    await page.clock.install();
+    await countTrackEnds(page);
     const screen = await PlayerScreen.openFromDashboard(page, PLACES_TILE);
     await screen.waitUntilLoaded();
     await screen.pickIndex(index, "Yes");
@@ -52,7 +75,11 @@ for (const { loop, index } of END_OF_TRACK_CASES) {
     expect((await audioReport(page)).playing).toBe(0);
     await expect.poll(() => screen.seekValue()).toBeGreaterThan((await screen.seekMax()) - 300);
     await expect(timerButton(page)).toHaveAccessibleName("Sleep timer");
-    await page.waitForTimeout(1_000);
+    // The track ran out on its element (its end decides), and whatever timers the stop left run
+    // at once: none moves on.
+    await expect.poll(() => trackEnds(page)).toBe(1);
+    await page.clock.runFor(2_000);
+    expect(await trackEnds(page)).toBe(1);
     await screen.expectCurrentIndex(index);
     expect((await audioReport(page)).playing).toBe(0);
 
@@ -86,7 +113,7 @@ test("a minutes timer counts playing time only, fades at its end, pauses and res
   await page.clock.fastForward("30:00");
   await screen.button("Play").click();
   await expect(screen.button("Pause")).toBeVisible();
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   await expect(timerButton(page)).toHaveAccessibleName("Sleep timer, 14 minutes left");
 
   // The last ten seconds sink the volume, then the player pauses and the volume comes back.
