@@ -43,6 +43,9 @@ export interface ThemeColors {
   readonly sliderActiveTrack: string;
   readonly sliderInactiveTrack: string;
   readonly sliderThumb: string;
+  /** What the app draws itself to show progress or a choice (heard marks, spinners, the chosen
+   * menu row): the light slider's teal in both modes, as the dark slider's red reads as an error. */
+  readonly progress: string;
   readonly checkboxFill: string;
   readonly checkboxCheck: string;
   readonly checkboxOverlay: string;
@@ -61,6 +64,7 @@ const WHITE = "#ffffff";
 const BLACK = "#000000";
 const NIGHT = "#010008";
 const BLUE = "#2196f3";
+const TEAL = "#068d8d";
 
 const classicLight: ClassicButtonColors = {
   brightness: "light",
@@ -113,9 +117,10 @@ const light: ThemeColors = {
   navigationBarIcons: "dark",
   fabBackground: "#e5fbfd",
   cardBackground: "#e9dae6",
-  sliderActiveTrack: "#068d8d",
+  sliderActiveTrack: TEAL,
   sliderInactiveTrack: "#e0e0e0",
   sliderThumb: "#057575",
+  progress: TEAL,
   checkboxFill: "#ffebee",
   checkboxCheck: BLACK,
   checkboxOverlay: WHITE,
@@ -153,6 +158,7 @@ const dark: ThemeColors = {
   sliderActiveTrack: "#f44336",
   sliderInactiveTrack: "#e57373",
   sliderThumb: "#e40000",
+  progress: TEAL,
   checkboxFill: "#ff9800",
   checkboxCheck: WHITE,
   checkboxOverlay: "#041518",

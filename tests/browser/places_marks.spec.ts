@@ -3,7 +3,8 @@ import { installVisibilitySwitch, setPageHidden } from "./page_visibility";
 import { seedPlaces, stretchTracks, PLACES_TILE } from "./places_page";
 import { PlayerScreen, setTheme, watchAudio } from "./player_screen_page";
 
-const ACCENT = { light: "rgb(6, 141, 141)", dark: "rgb(244, 67, 54)" } as const;
+// Teal in both modes: red would read as an error.
+const ACCENT = "rgb(6, 141, 141)";
 
 test.beforeEach(async ({ page }) => {
   await watchAudio(page);
@@ -39,7 +40,7 @@ for (const theme of ["light", "dark"] as const) {
     expect(await share(0)).toBeCloseTo(0.5, 2);
     expect(await share(1)).toBeCloseTo(1, 2);
     expect(await share(2)).toBeCloseTo(1_394 / 3_480, 2);
-    await expect(line(0)).toHaveCSS("background-color", ACCENT[theme]);
+    await expect(line(0)).toHaveCSS("background-color", ACCENT);
     // Without a known length there is no share to draw; untouched rows draw none either.
     await expect(line(3)).toHaveCount(0);
     await expect(line(4)).toHaveCount(0);

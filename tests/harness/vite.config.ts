@@ -21,6 +21,8 @@ export default defineConfig(({ mode }) => ({
     outDir: resolve(repoRoot, process.env.VELUNOR_HARNESS_DIST ?? "dist-harness"),
     // Other test pages (the ads pages) are built into the same folder; leave them be.
     emptyOutDir: false,
-    rollupOptions: { input: { player: resolve(here, "player.html") } },
+    rollupOptions: {
+      input: { player: resolve(here, "player.html"), saveLook: resolve(here, "save_look.html") },
+    },
   },
 }));

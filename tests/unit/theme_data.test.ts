@@ -37,6 +37,7 @@ describe("theme colours of both modes", () => {
     ["sliderActiveTrack", "#068d8d", "#f44336"],
     ["sliderInactiveTrack", "#e0e0e0", "#e57373"],
     ["sliderThumb", "#057575", "#e40000"],
+    ["progress", "#068d8d", "#068d8d"],
     ["checkboxFill", "#ffebee", "#ff9800"],
     ["checkboxCheck", B, W],
     ["checkboxOverlay", W, "#041518"],

@@ -24,7 +24,11 @@ export function NowPlayingAnnouncer({ player }: { readonly player: AudioPlayerAp
 function NowPlayingSpinner({ size }: { readonly size: number }) {
   return (
     <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", flex: 1 }}>
-      <CircularProgress size={size} aria-label="Loading track" />
+      <CircularProgress
+        size={size}
+        aria-label="Loading track"
+        sx={{ color: (theme) => theme.palette.app.progress }}
+      />
     </Box>
   );
 }

@@ -39,7 +39,7 @@ export interface TrackRowProps {
 
 const cardColor = (theme: Theme) => themeColors(theme.palette.mode === "dark").cardColor;
 const circleColor = (theme: Theme) => (theme.palette.mode === "dark" ? "#131118" : "#D3E6E6");
-const accentColor = (theme: Theme) => themeColors(theme.palette.mode === "dark").sliderActiveTrack;
+const accentColor = (theme: Theme) => themeColors(theme.palette.mode === "dark").progress;
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 function useIsSaved(saver: TrackSaver, url: string): boolean {

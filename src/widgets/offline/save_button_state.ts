@@ -5,7 +5,9 @@ export type SaveButtonState =
   | { readonly kind: "save" }
   /** percent is null while the file's length is unknown. */
   | { readonly kind: "saving"; readonly percent: number | null }
-  | { readonly kind: "saved" };
+  | { readonly kind: "saved" }
+  /** The last save of the track did not finish; the control offers it again. */
+  | { readonly kind: "failed" };
 
 export const HIDDEN: SaveButtonState = { kind: "hidden" };
 
@@ -24,4 +26,31 @@ export function sameButtonState(a: SaveButtonState, b: SaveButtonState): boolean
   return (
     a.kind === b.kind && (a.kind !== "saving" || b.kind !== "saving" || a.percent === b.percent)
   );
+}
+
+/** The outline each state is drawn in; no two states share one, so none needs colour to read. */
+export type SaveIconShape = "arrow" | "ring" | "ring-unknown" | "check-badge" | "alert";
+
+export function saveIconShape(state: SaveButtonState): SaveIconShape | null {
+  switch (state.kind) {
+    case "hidden":
+      return null;
+    case "save":
+      return "arrow";
+    case "saving":
+      return state.percent === null ? "ring-unknown" : "ring";
+    case "saved":
+      return "check-badge";
+    case "failed":
+      return "alert";
+  }
+}
+
+/**
+ * The disc under the glyph, in the mode's own bar colour, so the bar's blue (light) or white
+ * (dark) icon keeps its contrast over the header's picture and the light teal or grey bars. Opaque
+ * in light mode: the blue has barely 3:1 on white and nothing to spare.
+ */
+export function saveIconScrim(dark: boolean): string {
+  return dark ? "rgba(1, 0, 8, 0.6)" : "#ffffff";
 }

@@ -3,6 +3,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
+import { alpha, type Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import {
   SLEEP_CHOICES,
@@ -20,6 +21,15 @@ export interface SleepTimerMenuProps {
   readonly choice: SleepChoice;
   readonly onChoose: (choice: SleepChoice) => void;
 }
+
+// The chosen row in the app's teal, not the library's purple, and a shade deeper under the pointer
+// or the keyboard so that both still show on the chosen row.
+const chosenRow = (theme: Theme) => ({
+  "&.Mui-selected": { backgroundColor: alpha(theme.palette.app.progress, 0.16) },
+  "&.Mui-selected:hover, &.Mui-selected.Mui-focusVisible": {
+    backgroundColor: alpha(theme.palette.app.progress, 0.28),
+  },
+});
 
 /** The sleep timer's choices, in a chunk of their own: no first view draws them. */
 export function SleepTimerMenu({
@@ -52,6 +62,7 @@ export function SleepTimerMenu({
             role="menuitemradio"
             aria-checked={selected}
             selected={selected}
+            sx={chosenRow}
             onClick={() => onChoose(entry)}
           >
             <ListItemIcon>{selected && <CheckIcon fontSize="small" />}</ListItemIcon>
