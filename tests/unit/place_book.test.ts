@@ -163,6 +163,23 @@ describe("PlaceBook across tabs", () => {
     expect(stored(tabs.storage)).toEqual({ version: 1, places: [place, akhlaaq, mine] });
   });
 
+  it("writes its place back when another tab's write crossed it and missed it", async () => {
+    const tabs = new Tabs();
+    const book = tabs.open();
+    await book.loaded;
+    await book.save(place);
+    // Written by a tab whose storage had not yet seen this tab's place.
+    tabs.storage.setItem(KEY, JSON.stringify({ version: 1, places: [akhlaaq] }));
+    tabs.tell(null, KEY);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(stored(tabs.storage)).toEqual({ version: 1, places: [place, akhlaaq] });
+    // Told of its own write back, it has nothing more to add: no tab writes for ever.
+    const writes = tabs.storage.writes.length;
+    tabs.tell(null, KEY);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(tabs.storage.writes.length).toBe(writes);
+  });
+
   it("ignores other keys, keeps its places when another tab clears the storage, and stops on close", async () => {
     const tabs = new Tabs();
     const book = tabs.open();

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { ListeningPlace, PlaceList } from "../../src/platform/places/listening_places";
-import { mergePlaces, samePlaces } from "../../src/platform/places/place_merge_rules";
+import {
+  mergePlaces,
+  samePlaces,
+  storedMissesAny,
+} from "../../src/platform/places/place_merge_rules";
 
 function place(url: string, savedAt: number, extra: Partial<ListeningPlace> = {}): ListeningPlace {
   return { url, positionMs: 60_000, durationMs: 600_000, finished: false, savedAt, ...extra };
@@ -56,6 +60,30 @@ describe("mergePlaces", () => {
   it("drops the oldest beyond the limit, from either side", () => {
     const merged = mergePlaces([place("a", 1), place("c", 3)], [place("b", 2), place("d", 4)], 3);
     expect(names(merged)).toEqual(["b@2", "c@3", "d@4"]);
+  });
+});
+
+describe("storedMissesAny", () => {
+  it.each<[string, PlaceList, PlaceList, boolean]>([
+    ["nothing merged", [], [place("a", 1)], false],
+    [
+      "all stored as they are",
+      [place("a", 1), place("b", 2)],
+      [place("b", 2), place("a", 1)],
+      false,
+    ],
+    ["a track missing from storage", [place("a", 1), place("b", 2)], [place("a", 1)], true],
+    ["storage holds an older save of it", [place("a", 5)], [place("a", 4)], true],
+    ["storage holds a newer save of it", [place("a", 5)], [place("a", 6)], false],
+    // Otherwise two tabs would write their own versions of it over each other for ever.
+    [
+      "saved in the same millisecond, told apart only by place",
+      [place("a", 5, { positionMs: 1 })],
+      [place("a", 5)],
+      false,
+    ],
+  ])("%s", (_case, merged, stored, misses) => {
+    expect(storedMissesAny(merged, stored)).toBe(misses);
   });
 });
 

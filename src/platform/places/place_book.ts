@@ -8,7 +8,7 @@ import {
   type ListeningPlace,
   type PlaceList,
 } from "./listening_places";
-import { mergePlaces, samePlaces } from "./place_merge_rules";
+import { mergePlaces, samePlaces, storedMissesAny } from "./place_merge_rules";
 
 function samePlace(a: ListeningPlace | undefined, b: ListeningPlace): boolean {
   return (
@@ -98,12 +98,18 @@ export class PlaceBook {
     return this.list;
   }
 
-  /** Merges in what another tab stored; a read that fails leaves this visit's places as they are. */
+  /**
+   * Merges in what another tab stored; a read that fails, or places cleared, leave this visit's
+   * places as they are. A tab's storage may answer a moment behind another's write, so a write
+   * can cross this one's and miss its place: then the merged places are written back.
+   */
   private async follow(store: PreferenceStore): Promise<void> {
     const result = await store.read(PreferenceKeys.listeningPlaces);
     if (this.closed || result.status !== "found") return;
-    if (this.take(mergePlaces(parseStoredPlaces(result.value), this.list)))
-      this.othersSubject.next(this.list);
+    const stored = parseStoredPlaces(result.value);
+    if (this.take(mergePlaces(stored, this.list))) this.othersSubject.next(this.list);
+    if (this.writable && storedMissesAny(this.list, stored))
+      await store.write(PreferenceKeys.listeningPlaces, storedValue(this.list));
   }
 
   /** Adopts a merged list; says whether it changed anything. */

@@ -17,6 +17,15 @@ export function mergePlaces(stored: PlaceList, own: PlaceList, limit = MAX_PLACE
   return merged.length > limit ? merged.slice(merged.length - limit) : merged;
 }
 
+/**
+ * Whether `merged` holds a place that `stored` lacks or has an older save of: what another tab
+ * wrote missed it. A tie is no loss, so two tabs never write the same place back and forth.
+ */
+export function storedMissesAny(merged: PlaceList, stored: PlaceList): boolean {
+  const savedAt = new Map(stored.map((place) => [place.url, place.savedAt]));
+  return merged.some((place) => (savedAt.get(place.url) ?? -1) < place.savedAt);
+}
+
 /** Whether two lists hold the same places in the same order. */
 export function samePlaces(a: PlaceList, b: PlaceList): boolean {
   return (
