@@ -31,7 +31,7 @@ export interface SaverHost {
   readonly watchNetwork: (onChange: (online: boolean) => void) => () => void;
   /** Asks that saved files be spared when storage runs short. */
   readonly askToKeepFiles: () => void;
-  /** Tells whoever serves saved copies (the service worker) and the other tabs that the set has changed. */
+  /** Tells whoever serves saved copies (the service worker), and the other tabs, of a change. */
   readonly filesChanged: () => void;
   /** Calls `onChange` each time another tab saved or removed a copy; returns the watch's removal. */
   readonly watchFiles: (onChange: () => void) => () => void;

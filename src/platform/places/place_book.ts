@@ -58,7 +58,7 @@ export class PlaceBook {
     return this.loading;
   }
 
-  /** Records a place and writes it merged with what is stored now; an unchanged place writes nothing. */
+  /** Records a place and writes it into what is stored now; an unchanged place writes nothing. */
   async save(place: ListeningPlace): Promise<void> {
     if (this.loading === null) return;
     await this.loading;

@@ -14,7 +14,8 @@ import {
 
 /**
  * The place offered when a screen opens: chosen from what was stored before this visit, chosen
- * again while it shows when another tab changes the places, and withdrawn for good as soon as anything plays, another track becomes current, or it is dismissed.
+ * again while it shows whenever another tab changes the places, and withdrawn for good as soon as
+ * anything plays, another track becomes current, or it is dismissed.
  */
 export class ResumeOffers {
   private readonly subject = new BehaviorSubject<ResumeOffer | null>(null);
