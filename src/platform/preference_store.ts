@@ -13,14 +13,25 @@ type PreferenceWrite =
 export interface PreferenceStore {
   read(key: PreferenceKey): Promise<PreferenceRead>;
   write(key: PreferenceKey, value: unknown): Promise<PreferenceWrite>;
+  /** Calls `onChange` each time another tab changes `key`; returns the watch's removal. */
+  watch(key: PreferenceKey, onChange: () => void): () => void;
 }
 
 /** The slice of the Web Storage API the store uses. */
 export type KeyValueStorage = Pick<Storage, "getItem" | "setItem">;
 
+/** Where the browser tells of changes that other tabs made to the storage. */
+export interface StorageEvents {
+  addEventListener(type: "storage", listener: (event: Pick<StorageEvent, "key">) => void): void;
+  removeEventListener(type: "storage", listener: (event: Pick<StorageEvent, "key">) => void): void;
+}
+
 export class LocalPreferenceStore implements PreferenceStore {
   // A getter, because merely touching window.localStorage throws where storage is disabled.
-  constructor(private readonly storage: () => KeyValueStorage) {}
+  constructor(
+    private readonly storage: () => KeyValueStorage,
+    private readonly events: StorageEvents | null = null,
+  ) {}
 
   read(key: PreferenceKey): Promise<PreferenceRead> {
     try {
@@ -40,12 +51,23 @@ export class LocalPreferenceStore implements PreferenceStore {
       return Promise.resolve({ status: "failed", error });
     }
   }
+
+  watch(key: PreferenceKey, onChange: () => void): () => void {
+    const events = this.events;
+    if (events === null) return () => undefined;
+    // A null key is the whole storage cleared.
+    const listener = (event: Pick<StorageEvent, "key">) => {
+      if (event.key === key || event.key === null) onChange();
+    };
+    events.addEventListener("storage", listener);
+    return () => events.removeEventListener("storage", listener);
+  }
 }
 
 let shared: Promise<PreferenceStore> | null = null;
 
 /** The first request opens the store; later requests get the same one. */
 export function getPreferenceStore(): Promise<PreferenceStore> {
-  shared ??= Promise.resolve(new LocalPreferenceStore(() => window.localStorage));
+  shared ??= Promise.resolve(new LocalPreferenceStore(() => window.localStorage, window));
   return shared;
 }

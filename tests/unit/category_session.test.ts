@@ -115,6 +115,7 @@ const QUIET_HOST: SaverHost = {
   watchNetwork: () => () => undefined,
   askToKeepFiles: () => undefined,
   filesChanged: () => undefined,
+  watchFiles: () => () => undefined,
 };
 
 /** Lets the start-up's awaited steps run. */

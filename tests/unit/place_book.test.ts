@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { LocalPreferenceStore } from "../../src/platform/preference_store";
-import type { ListeningPlace } from "../../src/platform/places/listening_places";
+import {
+  LocalPreferenceStore,
+  type KeyValueStorage,
+  type StorageEvents,
+} from "../../src/platform/preference_store";
+import type { ListeningPlace, PlaceList } from "../../src/platform/places/listening_places";
 import { PlaceBook } from "../../src/platform/places/place_book";
 import { MemoryStorage } from "./memory_storage";
 
@@ -17,6 +21,51 @@ function open(storage: MemoryStorage): PlaceBook {
   const book = new PlaceBook();
   void book.open(Promise.resolve(new LocalPreferenceStore(() => storage)));
   return book;
+}
+
+/**
+ * Tabs of one origin over one storage: as in a browser, a write in one tab tells every other tab,
+ * and never the tab that wrote.
+ */
+class Tabs {
+  readonly storage = new MemoryStorage();
+  private readonly listeners: Set<(event: Pick<StorageEvent, "key">) => void>[] = [];
+
+  open(): PlaceBook {
+    const own = new Set<(event: Pick<StorageEvent, "key">) => void>();
+    this.listeners.push(own);
+    const storage: KeyValueStorage = {
+      getItem: (key) => this.storage.getItem(key),
+      setItem: (key, value) => {
+        this.storage.setItem(key, value);
+        this.tell(own, key);
+      },
+    };
+    const events: StorageEvents = {
+      addEventListener: (_type, listener) => own.add(listener),
+      removeEventListener: (_type, listener) => own.delete(listener),
+    };
+    const book = new PlaceBook();
+    void book.open(Promise.resolve(new LocalPreferenceStore(() => storage, events)));
+    return book;
+  }
+
+  /** Another program of the origin clears or sets a key, as devtools or a sign-out would. */
+  tell(except: Set<unknown> | null, key: string | null): void {
+    for (const tab of this.listeners) {
+      if (tab !== except) for (const listener of tab) listener({ key });
+    }
+  }
+
+  watching(): number {
+    return this.listeners.reduce((sum, tab) => sum + tab.size, 0);
+  }
+}
+
+const akhlaaq: ListeningPlace = { ...place, url: "http://x/akhlaaq.mp3", savedAt: 20 };
+
+function urlsOf(map: ReadonlyMap<string, ListeningPlace>): string[] {
+  return [...map.keys()].sort();
 }
 
 function stored(storage: MemoryStorage): unknown {
@@ -64,5 +113,90 @@ describe("PlaceBook", () => {
     book.places.subscribe((map) => seen.push(map.size));
     await expect(book.save(place)).resolves.toBeUndefined();
     expect(seen.at(-1)).toBe(1);
+  });
+});
+
+describe("PlaceBook across tabs", () => {
+  it("keeps the places of both tabs when each saves its own track", async () => {
+    const tabs = new Tabs();
+    const first = tabs.open();
+    const second = tabs.open();
+    await Promise.all([first.loaded, second.loaded]);
+    await first.save(place);
+    await second.save(akhlaaq);
+    expect(stored(tabs.storage)).toEqual({ version: 1, places: [place, akhlaaq] });
+  });
+
+  it("never writes an older place over a newer one another tab saved for the same track", async () => {
+    const tabs = new Tabs();
+    const first = tabs.open();
+    await first.loaded;
+    // The second tab cannot hear the first: its storage events are lost.
+    const storage = tabs.storage;
+    const deaf = new PlaceBook();
+    void deaf.open(Promise.resolve(new LocalPreferenceStore(() => storage)));
+    await deaf.loaded;
+    const later = { ...place, positionMs: 300_000, savedAt: 50 };
+    await first.save(later);
+    await deaf.save({ ...place, positionMs: 100_000, savedAt: 40 });
+    await deaf.save(akhlaaq);
+    expect(stored(storage)).toEqual({ version: 1, places: [akhlaaq, later] });
+  });
+
+  it("follows what other tabs save, for the marks and for whoever chooses an offer", async () => {
+    const tabs = new Tabs();
+    const watcher = tabs.open();
+    const player = tabs.open();
+    await Promise.all([watcher.loaded, player.loaded]);
+    const maps: string[][] = [];
+    const changes: PlaceList[] = [];
+    watcher.places.subscribe((map) => maps.push(urlsOf(map)));
+    watcher.fromOtherTabs.subscribe((list) => changes.push(list));
+
+    await player.save(place);
+    await player.save(akhlaaq);
+    expect(maps).toEqual([[], [place.url], [place.url, akhlaaq.url]]);
+    expect(changes).toEqual([[place], [place, akhlaaq]]);
+    // The places heard of are written along with this tab's own.
+    const mine = { ...place, url: "http://x/mine.mp3", savedAt: 30 };
+    await watcher.save(mine);
+    expect(stored(tabs.storage)).toEqual({ version: 1, places: [place, akhlaaq, mine] });
+  });
+
+  it("writes its place back when another tab's write crossed it and missed it", async () => {
+    const tabs = new Tabs();
+    const book = tabs.open();
+    await book.loaded;
+    await book.save(place);
+    // Written by a tab whose storage had not yet seen this tab's place.
+    tabs.storage.setItem(KEY, JSON.stringify({ version: 1, places: [akhlaaq] }));
+    tabs.tell(null, KEY);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(stored(tabs.storage)).toEqual({ version: 1, places: [place, akhlaaq] });
+    // Told of its own write back, it has nothing more to add: no tab writes for ever.
+    const writes = tabs.storage.writes.length;
+    tabs.tell(null, KEY);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(tabs.storage.writes.length).toBe(writes);
+  });
+
+  it("ignores other keys, keeps its places when another tab clears the storage, and stops on close", async () => {
+    const tabs = new Tabs();
+    const book = tabs.open();
+    await book.loaded;
+    await book.save(place);
+    const changes: PlaceList[] = [];
+    book.fromOtherTabs.subscribe((list) => changes.push(list));
+    tabs.storage.entries.delete(KEY);
+    tabs.tell(null, null);
+    tabs.tell(null, "THEME");
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(changes).toEqual([]);
+    let latest: ReadonlyMap<string, ListeningPlace> = new Map();
+    book.places.subscribe((map) => (latest = map));
+    expect(urlsOf(latest)).toEqual([place.url]);
+
+    book.close();
+    expect(tabs.watching()).toBe(0);
   });
 });

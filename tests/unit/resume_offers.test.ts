@@ -1,4 +1,4 @@
-import { BehaviorSubject } from "rxjs";
+import { BehaviorSubject, Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import type { PlayerState, SequenceState } from "../../src/platform/audio/player_types";
 import type { ListeningPlace, PlaceList } from "../../src/platform/places/listening_places";
@@ -12,8 +12,8 @@ import { ResumeOffers } from "../../src/platform/places/resume_offers";
 
 const URLS = ["u0", "u1", "u2"];
 
-function place(url: string, positionMs: number): ListeningPlace {
-  return { url, positionMs, durationMs: 600_000, finished: false, savedAt: 1 };
+function place(url: string, positionMs: number, savedAt = 1): ListeningPlace {
+  return { url, positionMs, durationMs: 600_000, finished: false, savedAt };
 }
 
 function sequence(currentIndex: number | null): SequenceState {
@@ -37,14 +37,15 @@ function setup() {
   };
   let settle: (places: PlaceList) => void = () => undefined;
   const loaded = new Promise<PlaceList>((resolve) => (settle = resolve));
-  const offers = new ResumeOffers(player, { loaded }, URLS);
+  const fromOtherTabs = new Subject<PlaceList>();
+  const offers = new ResumeOffers(player, { loaded, fromOtherTabs }, URLS);
   const shown: (number | null)[] = [];
   offers.offer$.subscribe((offer) => shown.push(offer?.index ?? null));
   const read = async (places: PlaceList) => {
     settle(places);
     await loaded;
   };
-  return { player, offers, shown, read };
+  return { player, offers, shown, read, fromOtherTabs };
 }
 
 describe("ResumeOffers", () => {
@@ -100,18 +101,39 @@ describe("ResumeOffers", () => {
     expect(offers.target()).toEqual(target);
   });
 
-  it("after dispose, neither a late read nor the player changes anything, and the stream ends", async () => {
-    const { player, offers, read } = setup();
+  it("follows what another tab stores while the offer shows, and no longer once it is spent", async () => {
+    const { player, shown, read, fromOtherTabs } = setup();
+    await read([place("u2", 134_000, 1)]);
+    // The same offer read again is not shown (nor said) twice.
+    fromOtherTabs.next([place("u2", 134_000, 1), place("u0", 10_000, 2)]);
+    expect(shown).toEqual([null, 2]);
+    fromOtherTabs.next([place("u2", 134_000, 1), place("u1", 200_000, 3)]);
+    expect(shown).toEqual([null, 2, 1]);
+    // Heard to the end over there: nothing left to offer here.
+    fromOtherTabs.next([{ ...place("u1", 590_000, 4), finished: true }, place("u2", 5_000, 5)]);
+    expect(shown).toEqual([null, 2, 1, null]);
+    fromOtherTabs.next([place("u1", 300_000, 6)]);
+    expect(shown).toEqual([null, 2, 1, null, 1]);
+
+    player.playerState.next({ playing: true, processingState: "ready" });
+    fromOtherTabs.next([place("u2", 400_000, 7)]);
+    expect(shown).toEqual([null, 2, 1, null, 1, null]);
+  });
+
+  it("after dispose, neither a late read, another tab nor the player changes anything, and the stream ends", async () => {
+    const { player, offers, read, fromOtherTabs } = setup();
     let ended = false;
     const seen: unknown[] = [];
     offers.offer$.subscribe({ next: (offer) => seen.push(offer), complete: () => (ended = true) });
     offers.dispose();
     await read([place("u0", 95_000)]);
+    fromOtherTabs.next([place("u1", 95_000)]);
     player.sequenceState.next(sequence(1));
     expect(ended).toBe(true);
     expect(seen).toEqual([null]);
     expect(player.sequenceState.observed).toBe(false);
     expect(player.playerState.observed).toBe(false);
+    expect(fromOtherTabs.observed).toBe(false);
   });
 });
 

@@ -29,6 +29,8 @@ class FakeBrowser {
   online = true;
   filesChanged = 0;
   watchers = new Set<(online: boolean) => void>();
+  /** Savers of other tabs that hear of this one's saves and removals. */
+  fileWatchers = new Set<() => void>();
   private releaseHeld: (() => void)[] = [];
   private onRequest: (() => void)[] = [];
 
@@ -60,12 +62,23 @@ class FakeBrowser {
       },
       askToKeepFiles: () => undefined,
       filesChanged: () => this.filesChanged++,
+      watchFiles: (onChange) => {
+        this.fileWatchers.add(onChange);
+        return () => this.fileWatchers.delete(onChange);
+      },
     };
   }
 
   setOnline(online: boolean): void {
     this.online = online;
     for (const watcher of this.watchers) watcher(online);
+  }
+
+  /** Another tab saves or removes `url` in the same cache, and says so. */
+  changeInOtherTab(url: string, saved: boolean): void {
+    if (saved) this.stored.set(url, FILE);
+    else this.stored.delete(url);
+    for (const watcher of this.fileWatchers) watcher();
   }
 
   /** Lets every held answer send its body. */
@@ -262,5 +275,29 @@ describe("TrackSaver: removing", () => {
     expect(await firstValueFrom(saver.isSaved(FOREIGN_A))).toBe(true);
     expect(browser.filesChanged).toBe(1);
     expect(debug).toHaveBeenCalledTimes(kept ? 1 : 0);
+  });
+});
+
+describe("TrackSaver: other tabs", () => {
+  it("shows the copies another tab saved or removed, until disposed", async () => {
+    const browser = new FakeBrowser();
+    const saver = open(browser);
+    await settle();
+    browser.changeInOtherTab(OWN, true);
+    await until(saver.isSaved(OWN), (saved) => saved);
+    browser.changeInOtherTab(FOREIGN_A, true);
+    browser.changeInOtherTab(OWN, false);
+    await until(saver.isSaved(OWN), (saved) => !saved);
+    expect(await firstValueFrom(saver.isSaved(FOREIGN_A))).toBe(true);
+    expect(browser.filesChanged).toBe(0);
+
+    saver.dispose();
+    expect(browser.fileWatchers.size).toBe(0);
+  });
+
+  it("does not listen where the browser keeps no files", () => {
+    const browser = new FakeBrowser();
+    savers.push(new TrackSaver(null, browser.host()));
+    expect(browser.fileWatchers.size).toBe(0);
   });
 });

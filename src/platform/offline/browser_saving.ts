@@ -39,6 +39,43 @@ function tellWorker(): void {
   );
 }
 
+/** The pages of this app that tell each other of saves and removals. */
+const SAVED_AUDIO_CHANNEL = "velunor-saved-audio";
+
+/**
+ * Tells the other pages, and the other savers of this page, of a save or a removal. A saver's own
+ * channel hears none of its own posts, so it does not reread what it just wrote.
+ */
+function savedFilesChannel(): Pick<SaverHost, "filesChanged" | "watchFiles"> {
+  let channel: BroadcastChannel | null = null;
+  return {
+    filesChanged: () => {
+      tellWorker();
+      if (channel !== null) channel.postMessage(SAVED_AUDIO_CHANGED);
+      else if (typeof BroadcastChannel !== "undefined") {
+        // A post outlives the channel it went through: it is on its way when this one closes.
+        const once = new BroadcastChannel(SAVED_AUDIO_CHANNEL);
+        once.postMessage(SAVED_AUDIO_CHANGED);
+        once.close();
+      }
+    },
+    watchFiles: (onChange) => {
+      if (typeof BroadcastChannel === "undefined") return () => undefined;
+      const open = new BroadcastChannel(SAVED_AUDIO_CHANNEL);
+      channel = open;
+      const listener = (event: MessageEvent<unknown>) => {
+        if (event.data === SAVED_AUDIO_CHANGED) onChange();
+      };
+      open.addEventListener("message", listener);
+      return () => {
+        open.removeEventListener("message", listener);
+        open.close();
+        if (channel === open) channel = null;
+      };
+    },
+  };
+}
+
 /** The page around a saver. The build's prerender has neither window nor navigator. */
 export function browserSaverHost(): SaverHost {
   return {
@@ -56,6 +93,6 @@ export function browserSaverHost(): SaverHost {
       };
     },
     askToKeepFiles: askToKeepSavedFiles,
-    filesChanged: tellWorker,
+    ...savedFilesChannel(),
   };
 }

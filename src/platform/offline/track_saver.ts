@@ -31,8 +31,10 @@ export interface SaverHost {
   readonly watchNetwork: (onChange: (online: boolean) => void) => () => void;
   /** Asks that saved files be spared when storage runs short. */
   readonly askToKeepFiles: () => void;
-  /** Tells whoever serves saved copies (the service worker) that the set has changed. */
+  /** Tells whoever serves saved copies (the service worker), and the other tabs, of a change. */
   readonly filesChanged: () => void;
+  /** Calls `onChange` each time another tab saved or removed a copy; returns the watch's removal. */
+  readonly watchFiles: (onChange: () => void) => () => void;
 }
 
 /** The moments worth telling the listener about: a save starts, ends, or cannot be made. */
@@ -96,6 +98,7 @@ export class TrackSaver {
   private readonly running = new Set<Subscription>();
   private readonly outcomeSubject = new Subject<SaveOutcome>();
   private readonly stopWatchingNetwork: () => void = () => undefined;
+  private readonly stopWatchingFiles: () => void = () => undefined;
   private disposed = false;
 
   /** The URLs with a saved copy. */
@@ -110,6 +113,7 @@ export class TrackSaver {
     this.online = new BehaviorSubject(host.online());
     void this.reread();
     if (target === null) return;
+    this.stopWatchingFiles = host.watchFiles(() => void this.reread());
     this.stopWatchingNetwork = host.watchNetwork((online) => {
       this.online.next(online);
       // A check that failed offline may pass once the network is back.
@@ -182,6 +186,7 @@ export class TrackSaver {
   dispose(): void {
     this.disposed = true;
     this.stopWatchingNetwork();
+    this.stopWatchingFiles();
     for (const subscription of this.running) subscription.unsubscribe();
     this.running.clear();
     this.downloads.next(new Map());

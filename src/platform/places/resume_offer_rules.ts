@@ -6,7 +6,7 @@ const MICROS_PER_MS = 1000;
 
 /** What has happened so far in a visit, as far as its offer is concerned. */
 export interface OfferState {
-  /** Chosen once from the places stored before the visit; null until they are read, or if none fits. */
+  /** Chosen from the stored places; null until they are read, or if none fits. */
   readonly chosen: ResumeOffer | null;
   /** Withdrawn for good: once spent, an offer chosen later is not shown either. */
   readonly spent: boolean;
@@ -20,6 +20,16 @@ export type OfferEvent =
   | { readonly type: "currentTrack"; readonly index: number | null }
   | { readonly type: "dismissed" };
 
+function sameOffer(a: ResumeOffer | null, b: ResumeOffer | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.index === b.index &&
+    a.place.url === b.place.url &&
+    a.place.positionMs === b.place.positionMs &&
+    a.place.savedAt === b.place.savedAt
+  );
+}
+
 /**
  * Anything playing answers the offer (Continue itself plays), and so does any other track becoming
  * current: the place offered belongs to the visit as it opened.
@@ -27,7 +37,8 @@ export type OfferEvent =
 export function offerAfter(state: OfferState, event: OfferEvent): OfferState {
   switch (event.type) {
     case "placesRead":
-      return { ...state, chosen: event.chosen };
+      // The same offer chosen again stays the one shown, so it is not announced twice.
+      return sameOffer(state.chosen, event.chosen) ? state : { ...state, chosen: event.chosen };
     case "playing":
       return event.playing ? { ...state, spent: true } : state;
     case "currentTrack":

@@ -13,8 +13,9 @@ import {
 } from "./resume_offer_rules";
 
 /**
- * The place offered when a screen opens: chosen once from what was stored before this visit, and
- * withdrawn for good as soon as anything plays, another track becomes current, or it is dismissed.
+ * The place offered when a screen opens: chosen from what was stored before this visit, chosen
+ * again while it shows whenever another tab changes the places, and withdrawn for good as soon as
+ * anything plays, another track becomes current, or it is dismissed.
  */
 export class ResumeOffers {
   private readonly subject = new BehaviorSubject<ResumeOffer | null>(null);
@@ -27,11 +28,16 @@ export class ResumeOffers {
 
   constructor(
     player: Pick<AudioPlayerApi, "playerState" | "sequenceState">,
-    book: Pick<PlaceBook, "loaded">,
+    book: Pick<PlaceBook, "loaded" | "fromOtherTabs">,
     urls: readonly string[],
   ) {
     void book.loaded.then((stored) =>
       this.apply({ type: "placesRead", chosen: chooseOffer(stored, urls) }),
+    );
+    this.subscription.add(
+      book.fromOtherTabs.subscribe((places) =>
+        this.apply({ type: "placesRead", chosen: chooseOffer(places, urls) }),
+      ),
     );
     this.subscription.add(
       player.playerState.subscribe((state) =>
