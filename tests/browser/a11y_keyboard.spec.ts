@@ -259,13 +259,18 @@ test.describe("every control shows a focus ring that stands out", () => {
       await screen.waitUntilLoaded();
       await screen.button("Adjust Volume").focus();
       await page.keyboard.press("Enter");
+      // The dialog's code may still be on its way: the keys are for the dialog once it is there.
+      const volume = page.getByRole("dialog", { name: "Adjust Volume" });
+      await expect(volume).toBeVisible();
       await page.keyboard.press("Tab");
       await expectVisibleFocusRing(page, BACKGROUND[theme]);
       await page.keyboard.press("Escape");
+      await expect(volume).toBeHidden();
       await expectVisibleFocusRing(page, BACKGROUND[theme]);
 
       await screen.rows.first().getByRole("button").focus();
       await page.keyboard.press("Enter");
+      await expect(page.getByRole("dialog", { name: "Do you want to watch ad?" })).toBeVisible();
       for (const _answer of ["No", "Yes"]) {
         await page.keyboard.press("Tab");
         await expectVisibleFocusRing(page, BACKGROUND[theme]);
@@ -276,6 +281,7 @@ test.describe("every control shows a focus ring that stands out", () => {
       await expect(title(page, "Velunor")).toBeFocused();
       await tabTo(page, menuButton(page));
       await page.keyboard.press("Enter");
+      await expect(page.getByRole("switch")).toBeVisible();
       for (const _row of ["switch", "Info"]) {
         await page.keyboard.press("Tab");
         await expectVisibleFocusRing(page, BACKGROUND[theme]);
