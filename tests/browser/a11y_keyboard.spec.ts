@@ -223,6 +223,7 @@ test.describe("slider keys step, page and jump, and are read out as text", () =>
       await screen.button(opener).focus();
       await page.keyboard.press("Enter");
       const slider = page.getByRole("dialog", { name: dialog }).getByRole("slider");
+      await expect(slider).toBeVisible();
       await page.keyboard.press("Tab");
       await expect(slider).toBeFocused();
       for (const [key, text] of presses) {
