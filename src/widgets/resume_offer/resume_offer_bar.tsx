@@ -31,7 +31,7 @@ function WholeWords({ text }: { readonly text: string }): ReactNode {
   // A part's number stays with its word: "Part 7" never leaves the 7 alone on a line.
   const last = words.at(-1);
   if (words.length > 1 && last !== undefined && /^\d+$/.test(last)) {
-    words.splice(-2, 2, `${words.at(-2)}\u00a0${last}`);
+    words.splice(-2, 2, `${words.at(-2)} ${last}`);
   }
   return words.map((word, n) => (
     <Fragment key={n}>
@@ -114,7 +114,7 @@ export function ResumeOfferBar(props: ResumeOfferBarProps): ReactNode {
               </Box>
               {/* Always shown whole, however much of the title has to go. */}
               <Box component="span" sx={{ whiteSpace: "nowrap", flexShrink: 0 }}>
-                · {texts.time}
+                {` · ${texts.time}`}
               </Box>
             </Box>
           </Box>
