@@ -108,19 +108,17 @@ export const TrackRow = memo(function TrackRow({
       aria-current={current ? "true" : undefined}
       sx={{ listStyle: "none" }}
     >
-      {/* Named by its content: the number, the title and the end text, as a listener sees them. */}
+      {/* Named by its content: the number, the title, what was heard and the end text, as shown. */}
       <PressRippleButton
         aria-describedby={description === "" ? undefined : descriptionId}
         onClick={() => onPick(index)}
-        // The highlight and the divider belong to the row itself, not to a banner slot after it.
-        data-row-body=""
         sx={[
+          // The highlight and the divider belong to the row itself, not to a banner slot after it.
           (theme) => ({
             width: "100%",
             minHeight: 64,
             backgroundColor: current ? cardColor(theme) : "transparent",
             borderBottom: `0.5px solid ${cardColor(theme)}`,
-            borderRadius: 0,
             px: 2,
             gap: 2,
             justifyContent: "flex-start",
