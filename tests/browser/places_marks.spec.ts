@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Locator } from "@playwright/test";
 import { installVisibilitySwitch, setPageHidden } from "./page_visibility";
 import { seedPlaces, stretchTracks, PLACES_TILE } from "./places_page";
 import { PlayerScreen, setTheme, watchAudio } from "./player_screen_page";
@@ -10,46 +10,107 @@ test.beforeEach(async ({ page }) => {
   await watchAudio(page);
 });
 
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error("not laid out");
+  return box;
+}
+
+function expectInside(inner: Box, outer: Box): void {
+  expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+  expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5);
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+}
+
+const MARKED = [
+  { index: 0, positionMs: 300_000, durationMs: 600_000, finished: false },
+  { index: 1, positionMs: 1_000, durationMs: 2_100, finished: true },
+  { index: 2, positionMs: 1_394_000, durationMs: 3_480_000, finished: false },
+  { index: 3, positionMs: 61_000, durationMs: null, finished: false },
+];
+
+/** What each of the first five rows shows and says of its place; degrees of its ring, if any. */
+const SHOWN = [
+  { caption: "5 min left", description: "5 of 10 minutes heard", ring: 180 },
+  { caption: "Finished", description: "finished", ring: 360 },
+  { caption: "35 min left", description: "23 of 58 minutes heard", ring: (1_394 / 3_480) * 360 },
+  { caption: "1 min heard", description: "1 minute heard", ring: null },
+  { caption: null, description: "", ring: null },
+];
+
 for (const theme of ["light", "dark"] as const) {
-  test(`${theme}: rows show what has been heard, in line, check mark and description`, async ({
+  test(`${theme}: rows show what has been heard as text and as a ring, and say it in their name`, async ({
     page,
   }) => {
     await setTheme(page, theme === "dark");
-    await seedPlaces(page, [
-      { index: 0, positionMs: 300_000, durationMs: 600_000, finished: false },
-      { index: 1, positionMs: 1_000, durationMs: 2_100, finished: true },
-      { index: 2, positionMs: 1_394_000, durationMs: 3_480_000, finished: false },
-      { index: 3, positionMs: 61_000, durationMs: null, finished: false },
-    ]);
+    await seedPlaces(page, MARKED);
     const screen = await PlayerScreen.openFromDashboard(page, PLACES_TILE);
     const rows = screen.rows;
     const button = (n: number) => rows.nth(n).getByRole("button").first();
 
-    await expect(button(0)).toHaveAccessibleDescription("5 of 10 minutes heard");
-    await expect(button(1)).toHaveAccessibleDescription("finished");
-    await expect(button(2)).toHaveAccessibleDescription("23 of 58 minutes heard");
-    await expect(button(3)).toHaveAccessibleDescription("1 minute heard");
-    await expect(button(4)).toHaveAccessibleDescription("");
+    for (const [n, shown] of SHOWN.entries()) {
+      await expect(button(n)).toHaveAccessibleDescription(shown.description);
+      const caption = rows.nth(n).locator("[data-heard-caption]");
+      if (shown.caption === null) await expect(caption).toHaveCount(0);
+      else await expect(caption).toBeVisible();
+      if (shown.caption !== null) await expect(caption).toHaveText(shown.caption);
+      // All that the row shows is in its name, the caption too.
+      const visible = (await button(n).innerText()).split(/\s+/).join(" ").trim();
+      await expect(button(n)).toHaveAccessibleName(visible);
 
-    const line = (n: number) => rows.nth(n).locator("[data-heard-line]");
-    const share = async (n: number) => {
-      const [lineBox, rowBox] = [await line(n).boundingBox(), await rows.nth(n).boundingBox()];
-      if (lineBox === null || rowBox === null) throw new Error(`row ${n} has no heard line`);
-      return lineBox.width / rowBox.width;
-    };
-    expect(await share(0)).toBeCloseTo(0.5, 2);
-    expect(await share(1)).toBeCloseTo(1, 2);
-    expect(await share(2)).toBeCloseTo(1_394 / 3_480, 2);
-    await expect(line(0)).toHaveCSS("background-color", ACCENT);
-    // Without a known length there is no share to draw; untouched rows draw none either.
-    await expect(line(3)).toHaveCount(0);
-    await expect(line(4)).toHaveCount(0);
+      const ring = rows.nth(n).locator("[data-heard-ring]");
+      if (shown.ring === null) {
+        // Without a known length there is no share to draw; untouched rows draw none either.
+        await expect(ring).toHaveCount(0);
+        continue;
+      }
+      const image = await ring.evaluate((el) => getComputedStyle(el).backgroundImage);
+      const drawn = /conic-gradient\((rgb\([^)]*\)) ([\d.]+)deg/.exec(image);
+      expect(drawn?.[1]).toBe(ACCENT);
+      expect(Number(drawn?.[2])).toBeCloseTo(shown.ring, 1);
+    }
 
-    const checks = rows.locator("[data-heard-check]");
-    await expect(checks).toHaveCount(1);
-    await expect(rows.nth(1).locator("[data-heard-check]")).toBeVisible();
+    // A finished row steps back: its title is drawn quieter than an unfinished one's.
+    const titleColour = (n: number) =>
+      button(n)
+        .locator("span")
+        .filter({ hasText: /^Leadership in Islam Part \d$/ })
+        .evaluate((el) => getComputedStyle(el).color);
+    expect(await titleColour(1)).not.toBe(await titleColour(0));
+    expect(await titleColour(2)).toBe(await titleColour(0));
   });
 }
+
+test("the highlight and the heard mark stay inside their row, whatever follows it", async ({
+  page,
+}) => {
+  await seedPlaces(page, MARKED);
+  const screen = await PlayerScreen.openFromDashboard(page, PLACES_TILE);
+  await screen.expectCurrentIndex(0);
+  // What a banner slot does to the entry: a tall block after the row's own button.
+  await screen.currentRow.evaluate((row) => {
+    const slot = document.createElement("div");
+    slot.style.height = "90px";
+    row.append(slot);
+  });
+  const entry = screen.currentRow;
+  const body = entry.getByRole("button").first();
+  const [entryBox, bodyBox] = [await boxOf(entry), await boxOf(body)];
+  expect(entryBox.height).toBeGreaterThan(bodyBox.height + 80);
+
+  await expect(entry).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await expect(body).not.toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  expectInside(await boxOf(entry.locator("[data-heard-ring]")), bodyBox);
+  expectInside(await boxOf(entry.locator("[data-heard-caption]")), bodyBox);
+});
 
 test("a row's mark follows its place as it is saved", async ({ page }) => {
   await stretchTracks(page, 300);
@@ -65,7 +126,9 @@ test("a row's mark follows its place as it is saved", async ({ page }) => {
   await expect.poll(() => screen.seekValue()).toBeGreaterThan(121_000);
   await screen.button("Pause").click();
   await expect(first).toHaveAccessibleDescription("2 of 10 minutes heard");
-  await expect(screen.rows.nth(0).locator("[data-heard-line]")).toBeVisible();
+  // The stretched track runs a little over ten minutes: what is left rounds up to 9, or is 8.
+  await expect(screen.rows.nth(0).locator("[data-heard-caption]")).toHaveText(/^[89] min left$/);
+  await expect(screen.rows.nth(0).locator("[data-heard-ring]")).toBeVisible();
 });
 
 test("a locked screen redraws no mark; the place is saved and shown once the screen is back", async ({

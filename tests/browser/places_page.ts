@@ -67,3 +67,8 @@ export function storedPlaces(page: Page): Promise<unknown> {
 export function offerBar(page: Page): Locator {
   return page.getByRole("region", { name: "Continue listening" });
 }
+
+/** The offer as the bar shows it: "Continue <title> · 23:14". */
+export function offerShown(page: Page): Locator {
+  return offerBar(page).locator("[data-offer-text]");
+}

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
   offerBar,
+  offerShown,
   placesPath,
   seedPlaces,
   storedPlaces,
@@ -62,7 +63,7 @@ test("a place left on the first track is offered on the next visit; Continue pla
   await expectFreshStart(screen);
   const bar = offerBar(page);
   await expect(bar).toBeVisible();
-  await expect(bar).toContainText(/^Continue Leadership in Islam Part 1 at 01:0\d/);
+  await expect(offerShown(page)).toHaveText(/^Continue Leadership in Islam Part 1 · 01:0\d$/);
   // The bar takes no focus: the screen's title keeps it. It is said once, politely.
   await expect(page.getByRole("heading", { level: 1 })).toBeFocused();
   await expect(page.getByRole("status")).toHaveText(
@@ -97,7 +98,7 @@ test("a place on the third track: Continue asks to watch an ad; No changes nothi
   const screen = await openFromTile(page);
   await screen.waitUntilLoaded();
   const bar = offerBar(page);
-  await expect(bar).toContainText(/^Continue Leadership in Islam Part 3 at 02:14/);
+  await expect(offerShown(page)).toHaveText("Continue Leadership in Islam Part 3 · 02:14");
   const prompt = page.getByRole("dialog", { name: "Do you want to watch ad?" });
 
   await bar.getByRole("button", { name: "Continue", exact: true }).click();
@@ -125,13 +126,13 @@ test("Dismiss removes the offer for this visit; a reload offers it again", async
   await seedPlaces(page, [{ index: 0, positionMs: 95_000, durationMs: 600_000, finished: false }]);
   const screen = await openFromTile(page);
   const bar = offerBar(page);
-  await expect(bar).toContainText(/^Continue Leadership in Islam Part 1 at 01:35/);
+  await expect(offerShown(page)).toHaveText("Continue Leadership in Islam Part 1 · 01:35");
   await bar.getByRole("button", { name: "Dismiss", exact: true }).click();
   await expect(bar).toBeHidden();
   await expectFreshStart(screen);
 
   await page.reload();
-  await expect(offerBar(page)).toContainText(/^Continue Leadership in Islam Part 1 at 01:35/);
+  await expect(offerShown(page)).toHaveText("Continue Leadership in Islam Part 1 · 01:35");
   await expectFreshStart(new PlayerScreen(page));
 });
 

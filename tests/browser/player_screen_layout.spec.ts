@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Locator } from "@playwright/test";
 import { waitForApp } from "./hydration";
 import { PlayerScreen, setTheme } from "./player_screen_page";
 
@@ -118,8 +118,10 @@ test.describe("colours follow the theme mode", () => {
         "background-color",
         colours.panel,
       );
-      await expect(screen.currentRow).toHaveCSS("background-color", colours.current);
-      await expect(screen.rows.nth(1)).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+      // The row's own button carries the highlight, so nothing that follows the row shares it.
+      const body = (row: Locator) => row.getByRole("button").first();
+      await expect(body(screen.currentRow)).toHaveCSS("background-color", colours.current);
+      await expect(body(screen.rows.nth(1))).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
       const circle = screen.rows.nth(1).getByText("2", { exact: true }).locator("..");
       await expect(circle).toHaveCSS("background-color", colours.circle);
       await expect(page.getByRole("heading", { name: "Seerat-un-Nabee" })).toHaveCSS(

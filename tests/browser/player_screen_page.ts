@@ -141,14 +141,15 @@ export class PlayerScreen {
 
   /** The title of the row at a 0-based position. */
   async rowTitle(index: number): Promise<string> {
-    // A row shows its number, its title and its end text, in this order.
+    // A row shows its number, its title (with what was heard of it on a line under it) and its
+    // end text, in this order.
     const texts = await this.rows
       .nth(index)
       .getByRole("button")
       .first()
       .locator(":scope > *")
       .allInnerTexts();
-    const title = texts[1];
+    const title = texts[1]?.split("\n")[0];
     if (title === undefined || title === "") throw new Error(`row ${index} shows no title`);
     return title;
   }

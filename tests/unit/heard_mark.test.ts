@@ -13,26 +13,40 @@ const at = (positionMs: number, durationMs: number | null, finished = false): Li
 describe("heardMark", () => {
   it.each([
     ["no place", undefined, null],
-    ["finished", at(10, 3_480_000, true), { fraction: 1, finished: true, description: "finished" }],
+    [
+      "finished",
+      at(10, 3_480_000, true),
+      { fraction: 1, finished: true, caption: "Finished", description: "finished" },
+    ],
     [
       "23:14 of 58 minutes",
       at(1_394_000, 3_480_000),
-      { fraction: 1_394_000 / 3_480_000, finished: false, description: "23 of 58 minutes heard" },
+      {
+        fraction: 1_394_000 / 3_480_000,
+        finished: false,
+        caption: "35 min left",
+        description: "23 of 58 minutes heard",
+      },
     ],
     [
       "under a minute of a one-minute track",
       at(20_000, 80_000),
-      { fraction: 0.25, finished: false, description: "0 of 1 minute heard" },
+      {
+        fraction: 0.25,
+        finished: false,
+        caption: "1 min left",
+        description: "0 of 1 minute heard",
+      },
     ],
     [
       "length unknown",
       at(61_000, null),
-      { fraction: null, finished: false, description: "1 minute heard" },
+      { fraction: null, finished: false, caption: "1 min heard", description: "1 minute heard" },
     ],
     [
       "length reported as zero",
       at(125_000, 0),
-      { fraction: null, finished: false, description: "2 minutes heard" },
+      { fraction: null, finished: false, caption: "2 min heard", description: "2 minutes heard" },
     ],
   ])("%s", (_case, place, mark) => {
     expect(heardMark(place)).toEqual(mark);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   clockText,
+  heardCaption,
   heardText,
   longTimeSpan,
   placeTimeText,
@@ -116,5 +117,18 @@ describe("heardText", () => {
     ["an endless length", 0, Infinity, "0 of Infinity minutes heard"],
   ])("%s", (_case, positionMs, durationMs, text) => {
     expect(heardText(positionMs, durationMs)).toBe(text);
+  });
+});
+
+describe("heardCaption", () => {
+  it.each([
+    ["23:14 of 58:00: what is left rounds up", 1_394_000, 3_480_000, "35 min left"],
+    ["a whole number of minutes left", 0, 3_480_000, "58 min left"],
+    ["seconds to go never read as none", 3_479_000, 3_480_000, "1 min left"],
+    ["past a length reported short", 3_600_000, 3_480_000, "1 min left"],
+    ["length unknown: what was heard, cut", 1_394_000, null, "23 min heard"],
+    ["length unknown, under a minute", 59_900, null, "0 min heard"],
+  ])("%s", (_case, positionMs, durationMs, text) => {
+    expect(heardCaption(positionMs, durationMs)).toBe(text);
   });
 });

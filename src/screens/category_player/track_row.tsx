@@ -2,7 +2,6 @@ import OfflinePinIcon from "@mui/icons-material/OfflinePin";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { Theme } from "@mui/material/styles";
-import CheckIcon from "@mui/icons-material/Check";
 import { memo, useId, useMemo } from "react";
 import { distinctUntilChanged, map, type Observable } from "rxjs";
 import { hasBannerAfterRow } from "../../ads/list_banner_rule";
@@ -41,6 +40,26 @@ const cardColor = (theme: Theme) => themeColors(theme.palette.mode === "dark").c
 const circleColor = (theme: Theme) => (theme.palette.mode === "dark" ? "#131118" : "#D3E6E6");
 const accentColor = (theme: Theme) => themeColors(theme.palette.mode === "dark").progress;
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+/** The unheard part of the number circle's ring: a faint band of the text colour. */
+const ringTrackColor = (theme: Theme) =>
+  theme.palette.mode === "dark" ? "rgba(255, 255, 255, 0.18)" : "rgba(0, 0, 0, 0.12)";
+const RING = 3;
+
+/** The number circle, ringed by how much of the track was heard once its length is known. */
+function numberCircleSx(fraction: number | null | undefined) {
+  return (theme: Theme) => {
+    const fill = circleColor(theme);
+    if (fraction == null) return { bgcolor: fill };
+    const degrees = fraction * 360;
+    // The ring is a conic band under an inner disc of the circle's own colour.
+    return {
+      background: [
+        `radial-gradient(closest-side, ${fill} calc(100% - ${RING}px), transparent calc(100% - ${RING}px + 0.5px))`,
+        `conic-gradient(${accentColor(theme)} ${degrees}deg, ${ringTrackColor(theme)} ${degrees}deg)`,
+      ].join(", "),
+    };
+  };
+}
 
 function useIsSaved(saver: TrackSaver, url: string): boolean {
   const saved = useMemo(() => saver.isSaved(url), [saver, url]);
@@ -79,69 +98,85 @@ export const TrackRow = memo(function TrackRow({
   const descriptionId = useId();
   const description = rowDescription([mark?.description, saved ? "saved for offline" : null]);
   const texts = rowTexts(textKind, item.tag);
+  // A finished track steps back: its texts take the theme's secondary colour.
+  const quieter = (theme: Theme) =>
+    mark?.finished === true ? { color: theme.palette.text.secondary } : {};
   return (
     <Box
       component="li"
       role="listitem"
       aria-current={current ? "true" : undefined}
-      sx={(theme) => ({
-        position: "relative",
-        listStyle: "none",
-        backgroundColor: current ? cardColor(theme) : "transparent",
-        borderBottom: `0.5px solid ${cardColor(theme)}`,
-      })}
+      sx={{ listStyle: "none" }}
     >
-      {/* Named by its content: the number, the title and the end text, as a listener sees them. */}
+      {/* Named by its content: the number, the title, what was heard and the end text, as shown. */}
       <PressRippleButton
         aria-describedby={description === "" ? undefined : descriptionId}
         onClick={() => onPick(index)}
         sx={[
-          {
+          // The highlight and the divider belong to the row itself, not to a banner slot after it.
+          (theme) => ({
             width: "100%",
             minHeight: 64,
+            backgroundColor: current ? cardColor(theme) : "transparent",
+            borderBottom: `0.5px solid ${cardColor(theme)}`,
             px: 2,
             gap: 2,
             justifyContent: "flex-start",
             textAlign: "start",
-          },
+          }),
           insideFocusRingSx,
         ]}
       >
         <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: "50%",
-            flexShrink: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            bgcolor: circleColor,
-          }}
+          data-heard-ring={mark?.fraction == null ? undefined : ""}
+          sx={[
+            {
+              width: 40,
+              height: 40,
+              borderRadius: "50%",
+              flexShrink: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            },
+            numberCircleSx(mark?.fraction),
+          ]}
         >
-          <Typography component="span" sx={[fontWeightW500, { fontSize: 14 }]}>
+          <Typography component="span" sx={[fontWeightW500, { fontSize: 14 }, quieter]}>
             {texts.circle}
           </Typography>
         </Box>
-        <Typography component="span" sx={[fontSize18Bold, ellipsis, { flex: 1, minWidth: 0 }]}>
-          {texts.title}
-        </Typography>
+        <Box
+          component="span"
+          sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}
+        >
+          <Typography component="span" sx={[fontSize18Bold, ellipsis, quieter]}>
+            {texts.title}
+          </Typography>
+          {mark != null && (
+            <Typography
+              component="span"
+              data-heard-caption=""
+              sx={(theme) => ({
+                fontSize: 13,
+                lineHeight: "18px",
+                fontWeight: 500,
+                color: theme.palette.text.secondary,
+              })}
+            >
+              {mark.caption}
+            </Typography>
+          )}
+        </Box>
         {texts.end !== "" && (
           <Typography
             component="span"
             lang={textKind === "quran" ? "ar" : undefined}
             dir={textKind === "quran" ? "rtl" : undefined}
-            sx={[fontSize18Bold, ellipsis, { maxWidth: "45%", flexShrink: 0 }]}
+            sx={[fontSize18Bold, ellipsis, { maxWidth: "45%", flexShrink: 0 }, quieter]}
           >
             {texts.end}
           </Typography>
-        )}
-        {mark?.finished === true && (
-          <CheckIcon
-            aria-hidden
-            data-heard-check=""
-            sx={{ fontSize: 18, flexShrink: 0, color: accentColor }}
-          />
         )}
         {saved && (
           <OfflinePinIcon
@@ -161,20 +196,6 @@ export const TrackRow = memo(function TrackRow({
         )}
       </PressRippleButton>
       {hasBannerAfterRow(index) && <WatchBannerAds />}
-      {mark?.fraction != null && (
-        <Box
-          aria-hidden
-          data-heard-line=""
-          sx={{
-            position: "absolute",
-            left: 0,
-            bottom: "-0.5px",
-            height: 2,
-            width: `${mark.fraction * 100}%`,
-            bgcolor: accentColor,
-          }}
-        />
-      )}
     </Box>
   );
 });

@@ -93,3 +93,13 @@ export function heardText(positionMs: number, durationMs: number | null): string
   const total = Math.max(1, Math.round(durationMs / MS_PER_MINUTE));
   return `${heard} of ${total} ${minutesWord(total)} heard`;
 }
+
+/**
+ * The short form a row shows under its title: "35 min left", or "23 min heard" while the length is
+ * unknown (null). What is left is rounded up, so a track with seconds to go never reads "0 min left".
+ */
+export function heardCaption(positionMs: number, durationMs: number | null): string {
+  if (durationMs === null) return `${Math.floor(positionMs / MS_PER_MINUTE)} min heard`;
+  const left = Math.max(1, Math.ceil((durationMs - positionMs) / MS_PER_MINUTE));
+  return `${left} min left`;
+}
