@@ -14,6 +14,8 @@ for (const theme of ["light", "dark"] as const) {
     page,
   }) => {
     await setTheme(page, theme === "dark");
+    // Ten minutes for the first track, which the places seeded below must lie inside.
+    await stretchTracks(page, 300);
     await seedPlaces(page, [
       { index: 0, positionMs: 300_000, durationMs: 600_000, finished: false },
       { index: 1, positionMs: 1_000, durationMs: 2_100, finished: true },
