@@ -1,4 +1,4 @@
-import { combineLatest, map, type Observable } from "rxjs";
+import { combineLatest, map, shareReplay, type Observable } from "rxjs";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { HeldPlayback } from "../../platform/audio/held_playback";
 import type { TrackItem } from "../../platform/audio/track_item";
@@ -106,6 +106,8 @@ export class CategorySession {
     this.places = this.own(new PlaceBook(), (places) => places.close());
     this.shownPlaces = combineLatest([this.places.places, servedLengths(this.player)]).pipe(
       map(([byUrl, served]) => placesInServed(byUrl, served)),
+      // Every row follows it: the places are measured once per change, not once per row.
+      shareReplay({ bufferSize: 1, refCount: true }),
     );
     this.saver = this.own(this.surroundings.makeSaver(), (saver) => saver.dispose());
     const canFade = this.surroundings.canFade();
