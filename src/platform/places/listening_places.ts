@@ -30,6 +30,12 @@ const OFFER_MIN_POSITION_SHARE = 0.1;
  * than the served one by more than this was recorded against another file.
  */
 const LENGTH_TOLERANCE_MS = 1_000;
+/**
+ * No file this app plays runs for a week; a place or length beyond it is a broken store, and would
+ * read as a clock of hundreds of digits.
+ */
+const LONGEST_TRACK_MS = 7 * 24 * 3600_000;
+
 /** Resuming starts a little earlier, so the listener hears the sentence they left in again. */
 const RESUME_REWIND_MS = 5_000;
 
@@ -45,12 +51,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function isTime(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value) && value >= 0;
 }
-
-/**
- * No file this app plays runs for a week; a place or length beyond it is a broken store, and would
- * read as a clock of hundreds of digits.
- */
-const LONGEST_TRACK_MS = 7 * 24 * 3600_000;
 
 function isTrackTime(value: unknown): value is number {
   return isTime(value) && value <= LONGEST_TRACK_MS;
