@@ -7,7 +7,14 @@ import { join } from "node:path";
 import { BITRATE_KBPS, encodeMp3, pcmSampleCount, SAMPLE_RATE, SLICE_SAMPLES } from "./mp3_encode";
 import { summarizeMp3 } from "./mp3_frames";
 import { chimePattern, chimeSlices } from "./tone_synth";
-import { bitrateKbps, durationSeconds, type TrackEntry, type TrackLength } from "./track_table";
+import { repeated } from "./track_repeats";
+import {
+  bitrateKbps,
+  durationSeconds,
+  timesOver,
+  type TrackEntry,
+  type TrackLength,
+} from "./track_table";
 
 // Raise when the synthesis or encoding changes, so old cached files are not served as new.
 const GENERATOR_VERSION = 1;
@@ -41,17 +48,41 @@ export class AudioStore {
   }
 
   get(entry: TrackEntry): Promise<Buffer> {
+    const times = timesOver(entry, this.length);
+    if (times === 1) return this.made(entry);
+    const key = `${this.keyOf(entry)}x${times}`;
+    const cached = this.recall(key);
+    if (cached !== undefined) return Promise.resolve(cached);
+    return this.made(entry).then((data) => {
+      const long = repeated(data, times);
+      this.remember(key, long);
+      return long;
+    });
+  }
+
+  private keyOf(entry: TrackEntry): string {
     const seconds = durationSeconds(entry.index, this.length);
-    const key = createHash("sha256")
+    return createHash("sha256")
       .update(`${GENERATOR_VERSION}\n${seconds}\n${entry.path}`)
       .digest("hex")
       .slice(0, 24);
+  }
+
+  private recall(key: string): Buffer | undefined {
     const cached = this.memory.get(key);
     if (cached !== undefined) {
       this.memory.delete(key);
       this.memory.set(key, cached);
-      return Promise.resolve(cached);
     }
+    return cached;
+  }
+
+  /** The track's audio as made once, from memory, the disk, or the encoder. */
+  private made(entry: TrackEntry): Promise<Buffer> {
+    const seconds = durationSeconds(entry.index, this.length);
+    const key = this.keyOf(entry);
+    const cached = this.recall(key);
+    if (cached !== undefined) return Promise.resolve(cached);
     let job = this.pending.get(key);
     if (job === undefined) {
       job = this.load(key, entry.path, seconds).finally(() => this.pending.delete(key));

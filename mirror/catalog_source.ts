@@ -5,7 +5,7 @@ import { loadEnv } from "vite";
 import { ALL_CATALOGS } from "../src/screens/all_catalogs";
 import { catalogUrls } from "../src/catalog/build_playlist";
 import { parseSettings, type Settings } from "../src/config/settings_schema";
-import { durationSeconds, PLACEHOLDER_ORIGIN, TrackTable, type TrackLength } from "./track_table";
+import { PLACEHOLDER_ORIGIN, servedSeconds, TrackTable, type TrackLength } from "./track_table";
 
 /** The settings the build would use here: a .env file, overridden by the environment. */
 export function mirrorSettings(
@@ -28,12 +28,12 @@ let defaultTable: TrackTable | undefined;
 
 /**
  * How long the mirror's file at `pathname` (or a full URL) plays, in seconds, as its MP3 frames
- * count it (within one frame, 26 ms).
+ * count it (within one frame, 26 ms, per play-through).
  */
 export function expectedDurationSeconds(pathnameOrUrl: string, length: TrackLength): number {
   defaultTable ??= catalogTrackTable();
   const pathname = pathnameOrUrl.startsWith("/") ? pathnameOrUrl : new URL(pathnameOrUrl).pathname;
   const entry = defaultTable.lookup(pathname);
   if (entry === undefined) throw new Error(`not a demo audio path: ${pathnameOrUrl}`);
-  return durationSeconds(entry.index, length);
+  return servedSeconds(entry, length);
 }

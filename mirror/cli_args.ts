@@ -11,7 +11,8 @@ export const USAGE = `Usage: tsx mirror/start.ts [options]
   --port N             port to listen on (default: $PORT, else ${DEFAULT_PORT})
   --host H             address to listen on (default 127.0.0.1)
   --dist DIR           built app to serve (default dist)
-  --short              short tracks of 2 to 4 s, for tests (default: 30 to 90 s)
+  --short              short tracks of 2 to 4 s, for tests (default: 30 to 90 s,
+                       and 4 to 12 min in the first series)
   --faults             turn on fault injection, the request log and /harness/
   --page-probe         test pages report their errors and console lines to /mirror/__probe
   --harness DIR        test pages served at /harness/ with --faults (default dist-harness)

@@ -41,6 +41,28 @@ export function durationSeconds(index: number, length: TrackLength): number {
   return Math.round(seconds * 1000) / 1000;
 }
 
+/**
+ * What a newcomer meets in the demo: the first series plays for minutes, as lectures do, so a place
+ * left in it is worth an offer and its rows read "3 of 9 minutes heard". Its files are the usual
+ * ones played over, whole CBR files joining cleanly, so nothing longer has to be encoded. Test
+ * tracks stay short.
+ */
+const LECTURE_SERIES = 0;
+const LECTURE_SERIES_TIMES = 8;
+
+/** How many times over the file at `entry` plays its made audio. */
+export function timesOver(entry: Pick<TrackEntry, "catalogIndex">, length: TrackLength): number {
+  return length === "long" && entry.catalogIndex === LECTURE_SERIES ? LECTURE_SERIES_TIMES : 1;
+}
+
+/** Length in seconds of the file served at `entry`. */
+export function servedSeconds(
+  entry: Pick<TrackEntry, "catalogIndex" | "index">,
+  length: TrackLength,
+): number {
+  return durationSeconds(entry.index, length) * timesOver(entry, length);
+}
+
 /** Lecture files stream at 128 kbit/s, as real ones do; the test tracks stay small. */
 export function bitrateKbps(length: TrackLength): number {
   return length === "lecture" ? 128 : 32;

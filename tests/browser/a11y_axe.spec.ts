@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { waitForApp } from "./hydration";
 import type { NodeResult } from "axe-core";
 import { axeScan } from "./axe_scan";
-import { offerBar, PLACES_TILE, seedPlaces } from "./places_page";
+import { offerBar, PLACES_TILE, seedPlaces, stretchTracks } from "./places_page";
 import { PlayerScreen, setTheme } from "./player_screen_page";
 import { openDrawer, startButton } from "./shell_page";
 import { packageVersion } from "../../tools/package_version";
@@ -83,6 +83,8 @@ const screens: readonly Screen[] = [
   {
     name: "resume offer and heard marks",
     open: async (page) => {
+      // The first track becomes ten minutes long, so the place seeded in it lies inside it.
+      await stretchTracks(page, 300);
       await seedPlaces(page, [
         { index: 1, positionMs: 1_000, durationMs: 2_100, finished: true },
         { index: 0, positionMs: 300_000, durationMs: 600_000, finished: false },

@@ -51,6 +51,8 @@ for (const theme of ["light", "dark"] as const) {
     page,
   }) => {
     await setTheme(page, theme === "dark");
+    // Ten minutes for the first track, which the places seeded below must lie inside.
+    await stretchTracks(page, 300);
     await seedPlaces(page, MARKED);
     const screen = await PlayerScreen.openFromDashboard(page, PLACES_TILE);
     const rows = screen.rows;
@@ -92,6 +94,8 @@ for (const theme of ["light", "dark"] as const) {
 test("the highlight and the heard mark stay inside their row, whatever follows it", async ({
   page,
 }) => {
+  // Long enough for the first track's place to lie inside its file.
+  await stretchTracks(page, 300);
   await seedPlaces(page, MARKED);
   const screen = await PlayerScreen.openFromDashboard(page, PLACES_TILE);
   await screen.expectCurrentIndex(0);

@@ -185,6 +185,35 @@ for (const { name, stored } of NO_OFFER) {
   });
 }
 
+// The first track's file is ten minutes long here; each place lies at 15:00, as if the server had
+// replaced a longer file with this one.
+const PAST_THE_END: { name: string; durationMs: number | null }[] = [
+  { name: "recorded against a twenty-minute file", durationMs: 1_200_000 },
+  { name: "recorded before the length was known", durationMs: null },
+];
+
+for (const { name, durationMs } of PAST_THE_END) {
+  test(`a place past the end of the file served now, ${name}: no offer and no mark`, async ({
+    page,
+  }) => {
+    await seedPlaces(page, [
+      { index: 0, positionMs: 900_000, durationMs, finished: false },
+      { index: 2, positionMs: 1_000, durationMs: 2_200, finished: true },
+    ]);
+    const screen = await openFromTile(page);
+    await screen.waitUntilLoaded();
+    expect(await screen.seekMax()).toBeLessThan(900_000);
+    // The finished mark of another row is there, so the rows have read the places.
+    const button = (n: number) => screen.rows.nth(n).getByRole("button").first();
+    await expect(button(2)).toHaveAccessibleDescription("finished");
+    await expect(button(0)).toHaveAccessibleDescription("");
+    await expect(screen.rows.nth(0).locator("[data-heard-line]")).toHaveCount(0);
+    await expect(offerBar(page)).toBeHidden();
+    await expect(page.getByRole("status")).toHaveCount(0);
+    await expectFreshStart(screen);
+  });
+}
+
 test("storage that throws: no offer, no error, and playing still works", async ({ page }) => {
   await seedPlaces(page, [{ index: 0, positionMs: 95_000, durationMs: 600_000, finished: false }]);
   await page.addInitScript(() => {

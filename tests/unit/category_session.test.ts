@@ -34,8 +34,10 @@ class ScriptedPlayer extends StillPlayer {
   readonly state$ = new BehaviorSubject<PlayerState>({ playing: false, processingState: "idle" });
   readonly errors$ = new Subject<PlayerError>();
   readonly position$ = new BehaviorSubject(0);
+  readonly duration$ = new BehaviorSubject<number | null>(null);
   override readonly playerState = this.state$.asObservable();
   override readonly position = this.position$.asObservable();
+  override readonly duration = this.duration$.asObservable();
   override readonly playbackEvents: PlaybackEventChannel = {
     events: new Subject<never>(),
     errors: this.errors$.asObservable(),
@@ -58,7 +60,12 @@ class ScriptedPlayer extends StillPlayer {
   };
 
   override snapshot(): PlayerSnapshot {
-    return { ...super.snapshot(), state: this.state$.value, position: this.position$.value };
+    return {
+      ...super.snapshot(),
+      state: this.state$.value,
+      position: this.position$.value,
+      duration: this.duration$.value,
+    };
   }
 
   override dispose(): Promise<void> {
@@ -181,6 +188,33 @@ describe("CategorySession", () => {
     session.dispose();
     expect(playerDisposed).toHaveBeenCalledOnce();
     expect(clearStatusBar).toHaveBeenCalledOnce();
+  });
+
+  it("shows the rows their places measured against the current file once its length is known", async () => {
+    const { session, player, storage } = setup();
+    const stored = (url: string) => ({
+      url,
+      positionMs: 600_000,
+      durationMs: 1_200_000,
+      finished: false,
+      savedAt: 1,
+    });
+    const [first, second] = [PLAYLIST[0]!.url, PLAYLIST[1]!.url];
+    storage.entries.set(
+      "LISTENINGPLACES",
+      JSON.stringify({ version: 1, places: [stored(first), stored(second)] }),
+    );
+    let shown: string[] = [];
+    session.shownPlaces.subscribe((byUrl) => (shown = [...byUrl.keys()]));
+    session.open();
+    await settle();
+    expect(shown).toEqual([first, second]);
+    // The first track's file is now 37 s long: its place at 10:00 is gone, the other stays.
+    player.duration$.next(37_000_000);
+    expect(shown).toEqual([second]);
+    // The stored place itself is left for the recorder to replace.
+    expect(storage.entries.get("LISTENINGPLACES")).toContain(first);
+    session.dispose();
   });
 
   it("does nothing more once disposed: no load, no claimed sound, no second opening", async () => {

@@ -48,6 +48,11 @@ describe("heardMark", () => {
       at(125_000, 0),
       { fraction: null, finished: false, caption: "2 min heard", description: "2 minutes heard" },
     ],
+    // Nothing true can be said of these: "10 of 1 minute heard".
+    ["10:00 of a 37 s track", at(600_000, 37_000), null],
+    ["at the end, not finished", at(37_000, 37_000), null],
+    ["a huge place of unknown length", at(2.77e301, null), null],
+    ["a negative place", at(-1, 37_000), null],
   ])("%s", (_case, place, mark) => {
     expect(heardMark(place)).toEqual(mark);
   });

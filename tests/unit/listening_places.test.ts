@@ -4,6 +4,8 @@ import {
   isFinished,
   MAX_PLACES,
   parseStoredPlaces,
+  placeInServed,
+  placesInServed,
   resumePositionMs,
   withPlace,
   type ListeningPlace,
@@ -26,6 +28,14 @@ describe("isFinished", () => {
     ["at the end", 600_000, 600_000, false, true],
     ["length unknown", 590_000, null, false, false],
     ["length reported as zero", 0, 0, false, false],
+    // Under five minutes a tenth of the track is less than half a minute, and takes its place.
+    ["a 5:00 track, exactly 30 s left", 270_000, 300_000, false, false],
+    ["a 5:00 track, 29.999 s left", 270_001, 300_000, false, true],
+    ["a 20 s track at its start", 0, 20_000, false, false],
+    ["a 20 s track, exactly 2 s left", 18_000, 20_000, false, false],
+    ["a 20 s track, 1.999 s left", 18_001, 20_000, false, true],
+    ["a 37 s track, 3.701 s left", 33_299, 37_000, false, false],
+    ["a 37 s track, 3.699 s left", 33_301, 37_000, false, true],
   ])("%s", (_case, positionMs, durationMs, ended, finished) => {
     expect(isFinished(positionMs, durationMs, ended)).toBe(finished);
   });
@@ -40,6 +50,19 @@ describe("chooseOffer", () => {
     ["exactly 30 s in", [place("b", 30_000)], null],
     ["just past 30 s", [place("b", 30_001)], 1],
     ["another category's track", [place("z", 90_000)], null],
+    ["at the start", [place("b", 0)], null],
+    ["length unknown, exactly 30 s in", [place("b", 30_000, { durationMs: null })], null],
+    ["length unknown, just past 30 s", [place("b", 30_001, { durationMs: null })], 1],
+    ["a 20 s track, exactly 2 s in", [place("b", 2_000, { durationMs: 20_000 })], null],
+    ["a 20 s track, just past 2 s", [place("b", 2_001, { durationMs: 20_000 })], 1],
+    ["a 20 s track, just before finished", [place("b", 18_000, { durationMs: 20_000 })], 1],
+    ["a 20 s track, finished by its length", [place("b", 18_001, { durationMs: 20_000 })], null],
+    ["a 37 s track, a 10:00 place", [place("b", 600_000, { durationMs: 37_000 })], null],
+    ["at the end, not marked finished", [place("b", 3_600_000)], null],
+    ["a negative place", [place("b", -90_000)], null],
+    ["a place of NaN", [place("b", Number.NaN)], null],
+    ["an infinite place", [place("b", Number.POSITIVE_INFINITY)], null],
+    ["a huge place", [place("b", 2.77e301, { durationMs: null })], null],
     [
       "the newest of two",
       [place("c", 90_000, { savedAt: 5 }), place("a", 90_000, { savedAt: 9 })],
@@ -66,6 +89,39 @@ describe("parseStoredPlaces", () => {
     ["a good place", { version: 1, places: [good] }, [good]],
     ["a text position", { version: 1, places: [{ ...good, positionMs: "1000" }] }, []],
     ["a negative position", { version: 1, places: [{ ...good, positionMs: -1 }] }, []],
+    ["a position of NaN", { version: 1, places: [{ ...good, positionMs: Number.NaN }] }, []],
+    [
+      "an infinite position",
+      { version: 1, places: [{ ...good, positionMs: Number.POSITIVE_INFINITY }] },
+      [],
+    ],
+    ["a huge position", { version: 1, places: [{ ...good, positionMs: 2.77e301 }] }, []],
+    [
+      "a position of zero",
+      { version: 1, places: [{ ...good, positionMs: 0 }] },
+      [{ ...good, positionMs: 0 }],
+    ],
+    [
+      "a position at its length",
+      { version: 1, places: [{ ...good, positionMs: 37_000, durationMs: 37_000 }] },
+      [],
+    ],
+    [
+      "a 10:00 position in a 37 s track",
+      { version: 1, places: [{ ...good, positionMs: 600_000, durationMs: 37_000 }] },
+      [],
+    ],
+    [
+      "a finished place at its length",
+      { version: 1, places: [{ ...good, positionMs: 37_000, durationMs: 37_000, finished: true }] },
+      [{ ...good, positionMs: 37_000, durationMs: 37_000, finished: true }],
+    ],
+    [
+      "a finished place past its length",
+      { version: 1, places: [{ ...good, positionMs: 37_001, durationMs: 37_000, finished: true }] },
+      [],
+    ],
+    ["a huge length", { version: 1, places: [{ ...good, durationMs: 2.77e301 }] }, []],
     [
       "an infinite length",
       { version: 1, places: [{ ...good, durationMs: Number.POSITIVE_INFINITY }] },
@@ -88,6 +144,72 @@ describe("parseStoredPlaces", () => {
     const parsed = parseStoredPlaces({ version: 1, places });
     expect(parsed).toHaveLength(MAX_PLACES);
     expect(parsed[0]?.url).toBe("u5");
+  });
+});
+
+describe("placeInServed", () => {
+  const tenMinutes = place("a", 95_000, { durationMs: 600_000 });
+  it.each<[string, ListeningPlace, number, Partial<ListeningPlace> | null]>([
+    ["the file it was recorded against", tenMinutes, 600_000, { durationMs: 600_000 }],
+    ["the same file, reported a frame shorter", tenMinutes, 599_974, { durationMs: 599_974 }],
+    ["a longer file: the place still lies inside", tenMinutes, 900_000, { durationMs: 900_000 }],
+    ["a shorter file, though the place lies inside it", tenMinutes, 120_000, null],
+    [
+      "a 37 s file, a 10:00 place of unknown length",
+      place("a", 600_000, { durationMs: null }),
+      37_000,
+      null,
+    ],
+    ["a 37 s file, exactly at its end", place("a", 37_000, { durationMs: null }), 37_000, null],
+    [
+      "a length first known now",
+      place("a", 20_000, { durationMs: null }),
+      37_000,
+      { durationMs: 37_000, finished: false },
+    ],
+    [
+      "a length that shows it heard to the end",
+      place("a", 35_000, { durationMs: null }),
+      37_000,
+      { durationMs: 37_000, finished: true },
+    ],
+    [
+      "finished at its end, the file reported a frame shorter",
+      place("a", 600_000, { durationMs: 600_000, finished: true }),
+      599_974,
+      { positionMs: 599_974, durationMs: 599_974, finished: true },
+    ],
+    [
+      "finished, far past the end of a file of unknown recorded length",
+      place("a", 600_000, { durationMs: null, finished: true }),
+      37_000,
+      null,
+    ],
+    ["a served length of zero says nothing", tenMinutes, 0, {}],
+    ["a served length of NaN says nothing", tenMinutes, Number.NaN, {}],
+    ["an unbounded stream says nothing", tenMinutes, Number.POSITIVE_INFINITY, {}],
+  ])("%s", (_case, stored, servedMs, change) => {
+    expect(placeInServed(stored, servedMs)).toEqual(
+      change === null ? null : { ...stored, ...change },
+    );
+  });
+
+  it("measures each place by its own file and leaves the others as stored", () => {
+    const byUrl = new Map([
+      ["a", place("a", 600_000, { durationMs: 600_000 })],
+      ["b", place("b", 90_000, { durationMs: 600_000 })],
+      ["c", place("c", 10_000, { durationMs: null })],
+    ]);
+    const shown = placesInServed(
+      byUrl,
+      new Map([
+        ["a", 37_000],
+        ["c", 37_000],
+      ]),
+    );
+    expect([...shown.keys()]).toEqual(["b", "c"]);
+    expect(shown.get("b")).toBe(byUrl.get("b"));
+    expect(shown.get("c")?.durationMs).toBe(37_000);
   });
 });
 

@@ -5,7 +5,7 @@ import { AudioStore, generateTrack } from "../../mirror/audio_store";
 import { BITRATE_KBPS, pcmSampleCount, SAMPLE_RATE, SLICE_SAMPLES } from "../../mirror/mp3_encode";
 import { Mp3FormatError, summarizeMp3 } from "../../mirror/mp3_frames";
 import { chimePattern, chimeSlices, synthesizeChimes } from "../../mirror/tone_synth";
-import { durationSeconds, type TrackLength } from "../../mirror/track_table";
+import { durationSeconds, servedSeconds, type TrackLength } from "../../mirror/track_table";
 import { temporaryFolder } from "./mirror_http";
 
 // One MPEG-2 Layer III frame at 22050 Hz.
@@ -151,6 +151,8 @@ describe("AudioStore", () => {
     const short = await new AudioStore(cache.path, "short").get(other);
     const long = await new AudioStore(cache.path, "long").get(other);
     expect(summarizeMp3(short).durationSeconds).toBeCloseTo(durationSeconds(4, "short"), 1);
-    expect(summarizeMp3(long).durationSeconds).toBeCloseTo(durationSeconds(4, "long"), 1);
+    // The first series plays its long track over: the test shows it whole.
+    expect(summarizeMp3(long).durationSeconds).toBeCloseTo(servedSeconds(other, "long"), 0);
+    expect(servedSeconds(other, "long")).toBe(durationSeconds(4, "long") * 8);
   });
 });

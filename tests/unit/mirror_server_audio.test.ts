@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { catalogTrackUrls } from "../../mirror/catalog_source";
 import { summarizeMp3 } from "../../mirror/mp3_frames";
-import { durationSeconds } from "../../mirror/track_table";
+import { durationSeconds, servedSeconds } from "../../mirror/track_table";
 import { parseSettings } from "../../src/config/settings_schema";
 import { fileMirror } from "./mirror_fixture";
 import { exchange } from "./mirror_http";
@@ -155,6 +155,23 @@ describe("audio files", () => {
       // One after another, each waiting for the last: a track made in one piece let a dozen by.
       expect(answered).toBeGreaterThanOrEqual(durationSeconds(4, "long") / 2);
     });
+  });
+
+  it.each([
+    ["the first series plays for minutes", 0, 260],
+    ["another series keeps its length", 1, 32.5],
+  ])("demo tracks: %s", async (_case, catalog, seconds) => {
+    await mirror.withServer({ trackLength: "long", catalogs }, async (long) => {
+      const answer = await exchange(long.port, { path: pathOf(catalog, 1) });
+      expect(servedSeconds({ catalogIndex: catalog, index: 1 }, "long")).toBe(seconds);
+      // Each play-through may end up to a frame off its nominal length.
+      expect(summarizeMp3(answer.body).durationSeconds).toBeCloseTo(seconds, 0);
+      // A second answer, from memory, is the same file.
+      expect((await exchange(long.port, { path: pathOf(catalog, 1) })).body).toEqual(answer.body);
+    });
+    // The test server's tracks stay short in every series.
+    const short = await exchange(mirror.port, { path: pathOf(catalog, 1) });
+    expect(summarizeMp3(short.body).durationSeconds).toBeCloseTo(durationSeconds(1, "short"), 1);
   });
 
   it("reports health", async () => {

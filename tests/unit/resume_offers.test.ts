@@ -29,11 +29,19 @@ function sequence(currentIndex: number | null): SequenceState {
   };
 }
 
-/** The two player streams the offers watch, driven by hand, and a read of the places it settles. */
+/** The player streams the offers watch, driven by hand, and a read of the places it settles. */
 function setup() {
   const player = {
     sequenceState: new BehaviorSubject<SequenceState | null>(null),
     playerState: new BehaviorSubject<PlayerState>({ playing: false, processingState: "idle" }),
+    duration: new BehaviorSubject<number | null>(null),
+    snapshot: () => ({
+      state: player.playerState.value,
+      sequence: player.sequenceState.value,
+      position: 0,
+      duration: player.duration.value,
+      speed: 1,
+    }),
   };
   let settle: (places: PlaceList) => void = () => undefined;
   const loaded = new Promise<PlaceList>((resolve) => (settle = resolve));
@@ -45,15 +53,67 @@ function setup() {
     settle(places);
     await loaded;
   };
-  return { player, offers, shown, read, fromOtherTabs };
+  /** The opening track loads as a screen's player loads it, its file `lengthUs` long (null: unknown). */
+  const loadOpening = (lengthUs: number | null = 600_000_000) => {
+    player.sequenceState.next(sequence(0));
+    player.playerState.next({ playing: false, processingState: "loading" });
+    player.duration.next(lengthUs);
+    player.playerState.next({ playing: false, processingState: "ready" });
+  };
+  return { player, offers, shown, read, loadOpening, fromOtherTabs };
 }
 
 describe("ResumeOffers", () => {
-  it("shows nothing until the places are read, then the one chosen from them", async () => {
-    const { offers, shown, read } = setup();
+  it("shows nothing until the places are read and the opening track has loaded", async () => {
+    const { offers, shown, read, loadOpening } = setup();
     expect(shown).toEqual([null]);
     expect(offers.target()).toBeNull();
     await read([place("u2", 134_000)]);
+    expect(shown).toEqual([null]);
+    loadOpening();
+    expect(shown).toEqual([null, 2]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ["its length is reported", (s) => s.player.duration.next(600_000_000)],
+    [
+      "it failed to load",
+      (s) => s.player.playerState.next({ playing: false, processingState: "idle" }),
+    ],
+    [
+      "it is ready without a length",
+      (s) => s.player.playerState.next({ playing: false, processingState: "ready" }),
+    ],
+  ])("the offer waits for the opening track until %s", async (_case, act) => {
+    const s = setup();
+    await s.read([place("u2", 134_000)]);
+    s.player.sequenceState.next(sequence(0));
+    s.player.playerState.next({ playing: false, processingState: "loading" });
+    expect(s.shown).toEqual([null]);
+    act(s);
+    expect(s.shown).toEqual([null, 2]);
+  });
+
+  it.each([
+    ["past the end of the file served now", 600_000, 37_000_000, null],
+    ["recorded against a longer file", 20_000, 37_000_000, null],
+    ["inside a file of the recorded length", 95_000, 600_000_000, 0],
+    ["inside a file reported a frame shorter", 95_000, 599_974_000, 0],
+    ["finished by the length served", 590_000, 595_000_000, null],
+  ])(
+    "a place on the opening track %s: offered at %s",
+    async (_case, positionMs, lengthUs, index) => {
+      const { shown, read, loadOpening } = setup();
+      await read([place("u0", positionMs)]);
+      loadOpening(lengthUs);
+      expect(shown).toEqual(index === null ? [null] : [null, index]);
+    },
+  );
+
+  it("the opening track's length does not judge another track's place", async () => {
+    const { shown, read, loadOpening } = setup();
+    await read([place("u2", 134_000)]);
+    loadOpening(37_000_000);
     expect(shown).toEqual([null, 2]);
   });
 
@@ -63,7 +123,7 @@ describe("ResumeOffers", () => {
     ["dismissed", (s) => s.offers.dismiss()],
   ])("withdrawn for good once %s", async (_case, act) => {
     const s = setup();
-    s.player.sequenceState.next(sequence(0));
+    s.loadOpening();
     await s.read([place("u2", 134_000)]);
     act(s);
     expect(s.shown).toEqual([null, 2, null]);
@@ -83,9 +143,8 @@ describe("ResumeOffers", () => {
   });
 
   it("survives the opening track staying current and a paused player reporting", async () => {
-    const { player, shown, read } = setup();
-    player.sequenceState.next(sequence(0));
-    player.playerState.next({ playing: false, processingState: "ready" });
+    const { player, shown, read, loadOpening } = setup();
+    loadOpening();
     await read([place("u0", 95_000)]);
     player.sequenceState.next(sequence(0));
     player.playerState.next({ playing: false, processingState: "loading" });
@@ -96,13 +155,15 @@ describe("ResumeOffers", () => {
     ["the opening track: no switch", "u0", 95_000, { positionUs: 90_000_000, switchTo: null }],
     ["another track: a switch to it", "u2", 134_000, { positionUs: 129_000_000, switchTo: 2 }],
   ])("Continue on %s, a little before the place, in µs", async (_case, url, positionMs, target) => {
-    const { offers, read } = setup();
+    const { offers, read, loadOpening } = setup();
+    loadOpening();
     await read([place(url, positionMs)]);
     expect(offers.target()).toEqual(target);
   });
 
   it("follows what another tab stores while the offer shows, and no longer once it is spent", async () => {
-    const { player, shown, read, fromOtherTabs } = setup();
+    const { player, shown, read, loadOpening, fromOtherTabs } = setup();
+    loadOpening();
     await read([place("u2", 134_000, 1)]);
     // The same offer read again is not shown (nor said) twice.
     fromOtherTabs.next([place("u2", 134_000, 1), place("u0", 10_000, 2)]);
@@ -134,12 +195,13 @@ describe("ResumeOffers", () => {
     expect(player.sequenceState.observed).toBe(false);
     expect(player.playerState.observed).toBe(false);
     expect(fromOtherTabs.observed).toBe(false);
+    expect(player.duration.observed).toBe(false);
   });
 });
 
 describe("offerAfter", () => {
-  const chosen = { index: 1, place: place("u1", 95_000) };
-  const open = offerAfter(FRESH_OFFER_STATE, { type: "placesRead", chosen });
+  const read = offerAfter(FRESH_OFFER_STATE, { type: "placesRead", places: [place("u1", 95_000)] });
+  const open = offerAfter(read, { type: "processing", state: "ready" });
   it.each<[string, OfferEvent, boolean]>([
     ["paused", { type: "playing", playing: false }, true],
     ["playing", { type: "playing", playing: true }, false],
@@ -148,6 +210,6 @@ describe("offerAfter", () => {
     ["the offer's own track current", { type: "currentTrack", index: 1 }, false],
     ["dismissed", { type: "dismissed" }, false],
   ])("%s: still shown %s", (_case, event, stillShown) => {
-    expect(shownOffer(offerAfter(open, event)) !== null).toBe(stillShown);
+    expect(shownOffer(offerAfter(open, event), URLS) !== null).toBe(stillShown);
   });
 });

@@ -1,33 +1,54 @@
-import { resumePositionMs, type ResumeOffer } from "./listening_places";
+import type { ProcessingState } from "../audio/player_types";
+import {
+  chooseOffer,
+  placeInServed,
+  resumePositionMs,
+  type ListeningPlace,
+  type PlaceList,
+  type ResumeOffer,
+} from "./listening_places";
 
 /** The track a screen opens on; an offer for it needs no change of track. */
 const OPENING_INDEX = 0;
 const MICROS_PER_MS = 1000;
 
+/**
+ * Whether the opening track's file has told its length: until it has loaded (or failed to), a
+ * place in it may turn out to lie past its end, and an offer shown then would be taken back.
+ */
+type OpeningLoad = "waiting" | "loading" | "settled";
+
 /** What has happened so far in a visit, as far as its offer is concerned. */
 export interface OfferState {
-  /** Chosen from the stored places; null until they are read, or if none fits. */
-  readonly chosen: ResumeOffer | null;
+  /** The places stored before the visit (later saves are not in it); null until they are read. */
+  readonly stored: PlaceList | null;
+  /** The length of each file as its element reported it, in milliseconds by URL. */
+  readonly served: ReadonlyMap<string, number>;
+  readonly opening: OpeningLoad;
   /** Withdrawn for good: once spent, an offer chosen later is not shown either. */
   readonly spent: boolean;
 }
 
-export const FRESH_OFFER_STATE: OfferState = { chosen: null, spent: false };
+export const FRESH_OFFER_STATE: OfferState = {
+  stored: null,
+  served: new Map(),
+  opening: "waiting",
+  spent: false,
+};
 
 export type OfferEvent =
-  | { readonly type: "placesRead"; readonly chosen: ResumeOffer | null }
+  | { readonly type: "placesRead"; readonly places: PlaceList }
   | { readonly type: "playing"; readonly playing: boolean }
+  | { readonly type: "processing"; readonly state: ProcessingState }
+  | { readonly type: "servedLengths"; readonly served: ReadonlyMap<string, number> }
   | { readonly type: "currentTrack"; readonly index: number | null }
   | { readonly type: "dismissed" };
 
-function sameOffer(a: ResumeOffer | null, b: ResumeOffer | null): boolean {
-  if (a === null || b === null) return a === b;
-  return (
-    a.index === b.index &&
-    a.place.url === b.place.url &&
-    a.place.positionMs === b.place.positionMs &&
-    a.place.savedAt === b.place.savedAt
-  );
+function openingAfter(opening: OpeningLoad, state: ProcessingState): OpeningLoad {
+  if (opening === "settled") return opening;
+  if (state === "loading") return "loading";
+  // Idle after loading is a load that failed: no length is coming.
+  return state === "idle" && opening === "waiting" ? opening : "settled";
 }
 
 /**
@@ -37,10 +58,13 @@ function sameOffer(a: ResumeOffer | null, b: ResumeOffer | null): boolean {
 export function offerAfter(state: OfferState, event: OfferEvent): OfferState {
   switch (event.type) {
     case "placesRead":
-      // The same offer chosen again stays the one shown, so it is not announced twice.
-      return sameOffer(state.chosen, event.chosen) ? state : { ...state, chosen: event.chosen };
+      return { ...state, stored: event.places };
     case "playing":
       return event.playing ? { ...state, spent: true } : state;
+    case "processing":
+      return { ...state, opening: openingAfter(state.opening, event.state) };
+    case "servedLengths":
+      return { ...state, served: event.served };
     case "currentTrack":
       return event.index !== null && event.index !== OPENING_INDEX
         ? { ...state, spent: true }
@@ -50,8 +74,39 @@ export function offerAfter(state: OfferState, event: OfferEvent): OfferState {
   }
 }
 
-export function shownOffer(state: OfferState): ResumeOffer | null {
-  return state.spent ? null : state.chosen;
+function inServed(places: PlaceList, served: ReadonlyMap<string, number>): ListeningPlace[] {
+  return places.flatMap((place) => {
+    const length = served.get(place.url);
+    const shown = length === undefined ? place : placeInServed(place, length);
+    return shown === null ? [] : [shown];
+  });
+}
+
+/**
+ * The offer for the playlist's `urls`: the newest place worth offering, each measured against its
+ * file's length once the element has reported it. Nothing is shown while the opening track's
+ * length may still come.
+ */
+export function shownOffer(state: OfferState, urls: readonly string[]): ResumeOffer | null {
+  if (state.spent || state.stored === null) return null;
+  const opening = urls[OPENING_INDEX];
+  if (opening !== undefined && !state.served.has(opening) && state.opening !== "settled") {
+    return null;
+  }
+  return chooseOffer(inServed(state.stored, state.served), urls);
+}
+
+export function sameOffer(a: ResumeOffer | null, b: ResumeOffer | null): boolean {
+  if (a === null || b === null) return a === b;
+  const [p, q] = [a.place, b.place];
+  return (
+    a.index === b.index &&
+    p.url === q.url &&
+    p.positionMs === q.positionMs &&
+    p.durationMs === q.durationMs &&
+    p.finished === q.finished &&
+    p.savedAt === q.savedAt
+  );
 }
 
 /** Where Continue takes the player, in the player's own units. */

@@ -1,21 +1,24 @@
 import { BehaviorSubject, Subscription, type Observable } from "rxjs";
 import type { AudioPlayerApi } from "../audio/player_types";
-import { chooseOffer, type ResumeOffer } from "./listening_places";
+import type { ResumeOffer } from "./listening_places";
 import type { PlaceBook } from "./place_book";
 import {
   FRESH_OFFER_STATE,
   offerAfter,
   resumeTarget,
+  sameOffer,
   shownOffer,
   type OfferEvent,
   type OfferState,
   type ResumeTarget,
 } from "./resume_offer_rules";
+import { servedLengths } from "./served_lengths";
 
 /**
- * The place offered when a screen opens: chosen from what was stored before this visit, chosen
- * again while it shows whenever another tab changes the places, and withdrawn for good as soon as
- * anything plays, another track becomes current, or it is dismissed.
+ * The place offered when a screen opens: chosen from what was stored before this visit, once the
+ * opening track's file has told its length, chosen again while it shows whenever another tab
+ * changes the places, and withdrawn for good as soon as anything plays, another track becomes
+ * current, or it is dismissed.
  */
 export class ResumeOffers {
   private readonly subject = new BehaviorSubject<ResumeOffer | null>(null);
@@ -27,22 +30,22 @@ export class ResumeOffers {
   readonly offer$: Observable<ResumeOffer | null> = this.subject.asObservable();
 
   constructor(
-    player: Pick<AudioPlayerApi, "playerState" | "sequenceState">,
+    player: Pick<AudioPlayerApi, "playerState" | "sequenceState" | "duration" | "snapshot">,
     book: Pick<PlaceBook, "loaded" | "fromOtherTabs">,
-    urls: readonly string[],
+    private readonly urls: readonly string[],
   ) {
-    void book.loaded.then((stored) =>
-      this.apply({ type: "placesRead", chosen: chooseOffer(stored, urls) }),
+    void book.loaded.then((places) => this.apply({ type: "placesRead", places }));
+    this.subscription.add(
+      book.fromOtherTabs.subscribe((places) => this.apply({ type: "placesRead", places })),
     );
     this.subscription.add(
-      book.fromOtherTabs.subscribe((places) =>
-        this.apply({ type: "placesRead", chosen: chooseOffer(places, urls) }),
-      ),
+      player.playerState.subscribe((state) => {
+        this.apply({ type: "processing", state: state.processingState });
+        this.apply({ type: "playing", playing: state.playing });
+      }),
     );
     this.subscription.add(
-      player.playerState.subscribe((state) =>
-        this.apply({ type: "playing", playing: state.playing }),
-      ),
+      servedLengths(player).subscribe((served) => this.apply({ type: "servedLengths", served })),
     );
     this.subscription.add(
       player.sequenceState.subscribe((sequence) =>
@@ -72,7 +75,7 @@ export class ResumeOffers {
   private apply(event: OfferEvent): void {
     if (this.disposed) return;
     this.state = offerAfter(this.state, event);
-    const shown = shownOffer(this.state);
-    if (shown !== this.subject.value) this.subject.next(shown);
+    const shown = shownOffer(this.state, this.urls);
+    if (!sameOffer(shown, this.subject.value)) this.subject.next(shown);
   }
 }

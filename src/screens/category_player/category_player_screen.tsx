@@ -44,7 +44,7 @@ const OFFER_GAP = 8;
 export function CategoryPlayerScreen({ config }: { readonly config: CategoryScreenConfig }) {
   const bottomStrip: ReactNode = config.useOpeningAds();
   const session = useCategoryPlayer(config);
-  const { player, places, playlist, saver, sleepTimer } = session;
+  const { player, shownPlaces, playlist, saver, sleepTimer } = session;
   usePlayerShortcuts(player);
   const dark = useDarkTheme();
   const { width } = useWindowSize();
@@ -125,7 +125,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
             saver={saver}
             textKind={textKind}
             onPick={onPick}
-            places={places.places}
+            places={shownPlaces}
           />
           <NowPlayingAnnouncer player={player} />
         </CollapsingHeader>

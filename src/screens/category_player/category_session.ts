@@ -1,3 +1,4 @@
+import { combineLatest, map, shareReplay, type Observable } from "rxjs";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { HeldPlayback } from "../../platform/audio/held_playback";
 import type { TrackItem } from "../../platform/audio/track_item";
@@ -10,9 +11,11 @@ import { volumeCanBeSet } from "../../platform/audio/volume_support";
 import { earlyTaps } from "../../platform/early_taps/early_taps";
 import { browserSaverHost, browserTarget } from "../../platform/offline/browser_saving";
 import { TrackSaver } from "../../platform/offline/track_saver";
+import { placesInServed, type ListeningPlace } from "../../platform/places/listening_places";
 import { PlaceBook } from "../../platform/places/place_book";
 import { PlaceRecorder, type PageLifecycleTarget } from "../../platform/places/place_recorder";
 import { ResumeOffers } from "../../platform/places/resume_offers";
+import { servedLengths } from "../../platform/places/served_lengths";
 import { playbackService } from "../../platform/playback_service";
 import { getPreferenceStore, type PreferenceStore } from "../../platform/preference_store";
 import { SleepTimer } from "../../platform/sleep/sleep_timer";
@@ -77,6 +80,8 @@ export class CategorySession {
   readonly player: AudioPlayerApi;
   /** The listening places of this visit; they live and die with the player. */
   readonly places: PlaceBook;
+  /** The places as the rows show them: measured against each file's length once it is known. */
+  readonly shownPlaces: Observable<ReadonlyMap<string, ListeningPlace>>;
   /** Its downloads run while the screen is open and stop when it closes. */
   readonly saver: TrackSaver;
   /** It ends with the screen, leaving playback as it is and the volume as it found it. */
@@ -99,6 +104,11 @@ export class CategorySession {
       void player.dispose();
     });
     this.places = this.own(new PlaceBook(), (places) => places.close());
+    this.shownPlaces = combineLatest([this.places.places, servedLengths(this.player)]).pipe(
+      map(([byUrl, served]) => placesInServed(byUrl, served)),
+      // Every row follows it: the places are measured once per change, not once per row.
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
     this.saver = this.own(this.surroundings.makeSaver(), (saver) => saver.dispose());
     const canFade = this.surroundings.canFade();
     this.sleepTimer = this.own(new SleepTimer(this.player, { canFade }), (timer) =>

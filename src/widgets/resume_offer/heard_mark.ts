@@ -1,4 +1,4 @@
-import type { ListeningPlace } from "../../platform/places/listening_places";
+import { isWithinLength, type ListeningPlace } from "../../platform/places/listening_places";
 import { heardCaption, heardText } from "../common/time_text";
 
 export interface HeardMark {
@@ -13,7 +13,10 @@ export interface HeardMark {
 
 /** What a row shows of its saved place; null for a track with none. */
 export function heardMark(place: ListeningPlace | undefined): HeardMark | null {
-  if (place === undefined) return null;
+  // A place past its track's end has nothing true to say: "10 of 1 minute heard".
+  if (place === undefined || !isWithinLength(place.positionMs, place.finished, place.durationMs)) {
+    return null;
+  }
   if (place.finished) {
     return { fraction: 1, finished: true, caption: "Finished", description: "finished" };
   }
