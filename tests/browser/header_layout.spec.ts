@@ -6,7 +6,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { CATALOG_NAMES } from "../../src/catalog/catalog";
 import { ALL_CATALOGS } from "../../src/screens/all_catalogs";
 import { waitForApp } from "./hydration";
-import { clearFault, PlayerScreen, setFault, setTheme, trackPath } from "./player_screen_page";
+import { PlayerScreen, setTheme, trackPath } from "./player_screen_page";
 import { openHome } from "./shell_page";
 
 const WIDTHS = [320, 360, 412] as const;
@@ -135,19 +135,26 @@ async function checkAtEveryWidth(page: Page, name: string, dark: boolean, collap
   }
 }
 
+// The worker would fetch the audio out of the page's sight, past the held requests below.
+test.use({ serviceWorkers: "block" });
+
 for (const dark of [false, true]) {
   const theme = dark ? "dark" : "light";
 
   for (const [index, name] of CATALOG_NAMES.entries()) {
     test(`${name} (${theme}): the bar holds with the timer running and a save going on`, async ({
       page,
-      request,
     }) => {
+      // The category's files never arrive: the save stays in progress for the whole check, and
+      // the demo server, whose request log and faults other tests read, sees none of this test.
       const catalog = ALL_CATALOGS[index]!;
-      const path = trackPath(catalog, 0);
+      const files = new Set(catalog.rows.map((_, row) => trackPath(catalog, row)));
+      await page.route(
+        (url) => files.has(url.pathname),
+        () => undefined,
+      );
       await setTheme(page, dark);
-      const screen = await PlayerScreen.open(page, name);
-      await screen.waitUntilLoaded();
+      await PlayerScreen.open(page, name);
 
       // The widest timer: two digits of minutes.
       await page.getByRole("button", { name: /^Sleep timer/ }).click();
@@ -156,17 +163,11 @@ for (const dark of [false, true]) {
         page.getByRole("button", { name: /^Sleep timer, 60 minutes left$/ }),
       ).toBeVisible();
 
-      // A download that never finishes keeps the save in progress for the whole check.
-      await setFault(request, path, "stall");
-      try {
-        await page.getByRole("banner").getByRole("button", { name: "Save for offline" }).click();
-        await expect(
-          page.getByRole("banner").getByRole("button", { name: /^Saving for offline/ }),
-        ).toBeVisible();
-        await checkAtEveryWidth(page, name, dark, true);
-      } finally {
-        await clearFault(request, path);
-      }
+      await page.getByRole("banner").getByRole("button", { name: "Save for offline" }).click();
+      await expect(
+        page.getByRole("banner").getByRole("button", { name: /^Saving for offline/ }),
+      ).toBeVisible();
+      await checkAtEveryWidth(page, name, dark, true);
     });
   }
 
