@@ -101,12 +101,14 @@ test("a minutes timer counts playing time only, fades at its end, pauses and res
   await screen.waitUntilLoaded();
   await chooseTimer(page, "15 minutes");
   await expect(timerButton(page)).toHaveAccessibleName("Sleep timer, 15 minutes left");
-  await expect(timerButton(page)).toContainText("15 min");
+  // The badge on the moon shows the bare number; the name says what it counts.
+  await expect(timerButton(page)).toHaveText("15");
 
   await screen.button("Play").click();
   await expect(screen.button("Pause")).toBeVisible();
   await page.clock.fastForward("01:00");
   await expect(timerButton(page)).toHaveAccessibleName("Sleep timer, 14 minutes left");
+  await expect(timerButton(page)).toHaveText("14");
 
   // Paused, the minutes stand still however long the pause.
   await screen.button("Pause").click();
@@ -124,6 +126,7 @@ test("a minutes timer counts playing time only, fades at its end, pauses and res
   await page.clock.fastForward("00:10");
   await expect(screen.button("Play")).toBeVisible();
   await expect(timerButton(page)).toHaveAccessibleName("Sleep timer");
+  await expect(timerButton(page)).toHaveText("");
   await expect.poll(async () => (await audioReport(page)).volumes).toContain(1);
   expect((await audioReport(page)).playing).toBe(0);
 });

@@ -5,13 +5,19 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useTheme, type Theme } from "@mui/material/styles";
 import type { SystemStyleObject } from "@mui/system";
-import { useRef, type ElementType, type ReactNode } from "react";
+import { useMemo, useRef, type ElementType, type ReactNode, type Ref } from "react";
 import { groundBackground } from "../../consts/asset_images";
 import { VEIL_COLOR, withOpacity } from "../../consts/colors";
 import { ALATA, ROBOTO } from "../../consts/theme_colors";
 import { useBackAction } from "../../hooks/use_back_action";
 import { useFocusOnOpen } from "../../hooks/use_focus_on_open";
-import { COLLAPSED_HEIGHT, type HeaderHeight } from "./header_motion";
+import {
+  COLLAPSED_HEIGHT,
+  TITLE_BOTTOM,
+  TITLE_EDGE_GAP,
+  TITLE_LINE_HEIGHT,
+  type HeaderHeight,
+} from "./header_motion";
 import { useHeaderMotion } from "./use_header_motion";
 
 /**
@@ -64,7 +70,6 @@ function heightCss(height: HeaderHeight): string {
 export const ONE_THIRD_OF_SCREEN: HeaderHeight = { screenShare: 1 / 3 };
 
 const TITLE_SIZE = 22;
-const TITLE_BOTTOM = 16;
 
 export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
   const {
@@ -76,9 +81,21 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
     contentElement = "main",
   } = props;
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
   const backgroundRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLDivElement>(null);
-  useHeaderMotion(scrollerRef, backgroundRef, titleRef, expandedHeight, expandedTitleScale);
+  const buttonsRef = useRef<HTMLDivElement>(null);
+  const parts = useMemo(
+    () => ({
+      scroller: scrollerRef,
+      header: headerRef,
+      background: backgroundRef,
+      title: titleRef,
+      buttons: buttonsRef,
+    }),
+    [],
+  );
+  useHeaderMotion(parts, expandedHeight, expandedTitleScale, props.title);
   // A screen's own header (not the drawer's) is where its keyboard and screen-reader focus starts.
   const screenTitle = titleElement === "h1";
   useFocusOnOpen(titleRef, screenTitle);
@@ -97,6 +114,7 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
         }}
       >
         <Box
+          ref={headerRef}
           component="header"
           data-collapsing-header=""
           sx={(theme) => ({
@@ -137,8 +155,8 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
           <Box
             sx={{
               position: "absolute",
-              left: COLLAPSED_HEIGHT,
-              right: COLLAPSED_HEIGHT,
+              left: 0,
+              right: 0,
               bottom: TITLE_BOTTOM,
               display: "flex",
               justifyContent: "center",
@@ -157,9 +175,15 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
                 color: props.titleColor,
                 fontFamily: props.titleFont === "Alata" ? ALATA : ROBOTO,
                 fontSize: TITLE_SIZE,
-                lineHeight: "28px",
+                lineHeight: `${TITLE_LINE_HEIGHT}px`,
                 fontWeight: 900,
                 whiteSpace: "nowrap",
+                // Script sets the width beside the bar's buttons; until it runs (a prerendered
+                // page), the expanded title keeps inside the screen's edges.
+                maxWidth: `calc((100% - ${2 * TITLE_EDGE_GAP}px) / ${expandedTitleScale})`,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                flex: "0 1 auto",
                 transformOrigin: "50% 100%",
                 // As expanded, before script moves it: a prerendered page paints it so.
                 transform: `scale(${expandedTitleScale})`,
@@ -172,7 +196,7 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
             </Box>
           </Box>
           {leading === "none" && props.trailing === undefined ? null : (
-            <PinnedBarButtons trailing={props.trailing}>
+            <PinnedBarButtons ref={buttonsRef} trailing={props.trailing}>
               {leading === "none" ? null : (
                 <LeadingButton leading={leading} onOpenDrawer={props.onOpenDrawer} />
               )}
@@ -201,11 +225,13 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
  * order; sticky, so they stay at the top of the screen while the header collapses around them.
  */
 function PinnedBarButtons(props: {
+  readonly ref: Ref<HTMLDivElement>;
   readonly trailing: ReactNode;
   readonly children: ReactNode;
 }): ReactNode {
   return (
     <Box
+      ref={props.ref}
       sx={{
         position: "sticky",
         top: 0,

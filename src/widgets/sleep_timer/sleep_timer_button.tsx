@@ -1,6 +1,6 @@
 import BedtimeIcon from "@mui/icons-material/Bedtime";
 import BedtimeOutlinedIcon from "@mui/icons-material/BedtimeOutlined";
-import Box from "@mui/material/Box";
+import Badge from "@mui/material/Badge";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
@@ -17,7 +17,11 @@ const SleepTimerMenu = lazyWidget(
   (props) => props.open,
 );
 
-/** The pinned bar's sleep timer: a bedtime icon, the minutes left while one runs, and its menu. */
+/**
+ * The pinned bar's sleep timer: a bedtime icon, the minutes left as a badge on it while one runs,
+ * and its menu. The badge sits inside the button's own box, so a running timer takes no more of
+ * the bar than a stopped one.
+ */
 export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }): ReactNode {
   const theme = useTheme();
   const state = useObservable(timer.state, timer.current);
@@ -26,6 +30,8 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }): Rea
   const menuId = useId();
   const running = state.choice.kind !== "off";
   const label = sleepTimerLabel(state.choice, state.minutesLeft);
+  const iconColor = theme.palette.app.appBarIcon;
+  const icon = running ? <BedtimeIcon /> : <BedtimeOutlinedIcon />;
 
   const choose = (choice: SleepChoice) => {
     timer.set(choice);
@@ -42,13 +48,29 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }): Rea
           aria-expanded={menu.isOpen ? "true" : undefined}
           aria-controls={menu.isOpen ? menuId : undefined}
           onClick={menu.open}
-          sx={{ color: theme.palette.app.appBarIcon, gap: "2px" }}
+          sx={{ color: iconColor }}
         >
-          {running ? <BedtimeIcon /> : <BedtimeOutlinedIcon />}
-          {state.minutesLeft !== null && (
-            <Box component="span" sx={{ fontSize: 13, fontWeight: 700, lineHeight: 1 }}>
-              {minutesLeftBadge(state.minutesLeft)}
-            </Box>
+          {state.minutesLeft === null ? (
+            icon
+          ) : (
+            // Only while minutes run: a hidden badge would keep its last number in the page.
+            <Badge
+              badgeContent={minutesLeftBadge(state.minutesLeft)}
+              sx={{
+                "& .MuiBadge-badge": {
+                  // The icon's own colour, so the badge reads on every bar the icon reads on.
+                  backgroundColor: iconColor,
+                  color: theme.palette.getContrastText(iconColor),
+                  fontSize: 11,
+                  fontWeight: 700,
+                  height: 18,
+                  minWidth: 18,
+                  px: "4px",
+                },
+              }}
+            >
+              {icon}
+            </Badge>
           )}
         </IconButton>
       </Tooltip>

@@ -14,9 +14,9 @@ export function sleepTimerLabel(choice: SleepChoice, leftMinutes: number | null)
   return SLEEP_TIMER_TITLE;
 }
 
-/** Beside the icon while a minutes timer runs. */
+/** On the icon while a minutes timer runs; the button's name says what the number means. */
 export function minutesLeftBadge(leftMinutes: number): string {
-  return `${leftMinutes} min`;
+  return String(leftMinutes);
 }
 
 export function sleepChoiceText(choice: SleepChoice): string {
