@@ -4,7 +4,7 @@ export const COLLAPSED_HEIGHT = 56;
 export const TITLE_LINE_HEIGHT = 28;
 export const TITLE_BOTTOM = 16;
 /** Room kept between the title and a bar button, and between the title and the screen's edge. */
-export const TITLE_BUTTON_GAP = 8;
+const TITLE_BUTTON_GAP = 8;
 export const TITLE_EDGE_GAP = 16;
 
 /** A fixed height in pixels, or a share of the screen's height that follows each resize. */
