@@ -14,6 +14,10 @@ const FAULT_MODES = [
   "wrong-type",
   "garbage",
   "delay",
+  "html-page",
+  "empty",
+  "partial-no-range",
+  "truncated-no-length",
 ] as const;
 
 export type FaultMode = (typeof FAULT_MODES)[number];

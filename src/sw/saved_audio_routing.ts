@@ -42,6 +42,25 @@ export type RangeAnswer =
 
 const SINGLE_RANGE = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i;
 
+/** The saved copy's validators, as its server sent them; null for none. */
+export interface CopyValidators {
+  readonly etag: string | null;
+  readonly lastModified: string | null;
+}
+
+/**
+ * Whether an `If-Range` header (null: none sent) still names the saved copy, so its range may be
+ * served. A weak tag never matches, nor anything the copy cannot be compared with; a date matches
+ * only the copy's own Last-Modified, exactly.
+ */
+export function ifRangeHolds(header: string | null, copy: CopyValidators): boolean {
+  if (header === null) return true;
+  const value = header.trim();
+  if (value.startsWith('"')) return copy.etag !== null && copy.etag.trim() === value;
+  if (value.startsWith("W/")) return false;
+  return copy.lastModified !== null && copy.lastModified.trim() === value;
+}
+
 /**
  * The answer to a `Range` header (null: none sent) over a saved file of `size` bytes. A malformed
  * or multi-range header is ignored and the whole file sent, as HTTP allows; an end past the file is

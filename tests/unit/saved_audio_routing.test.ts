@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import * as page from "../../src/platform/offline/saved_audio_cache";
 import {
+  ifRangeHolds,
   rangeAnswer,
   SAVED_AUDIO_CACHE,
   SAVED_AUDIO_CHANGED,
@@ -110,5 +111,22 @@ describe("savedAudioRoute", () => {
       page.SAVED_AUDIO_CACHE,
       page.SAVED_AUDIO_CHANGED,
     ]);
+  });
+});
+
+describe("ifRangeHolds over a copy saved with its validators", () => {
+  const copy = { etag: '"v1"', lastModified: "Tue, 01 Dec 2026 10:00:00 GMT" };
+  const bare = { etag: null, lastModified: null };
+  it.each<[string, string | null, typeof copy | typeof bare, boolean]>([
+    ["no If-Range", null, copy, true],
+    ["the copy's tag", '"v1"', copy, true],
+    ["another tag", '"v2"', copy, false],
+    ["the copy's tag made weak", 'W/"v1"', copy, false],
+    ["the copy's date", "Tue, 01 Dec 2026 10:00:00 GMT", copy, true],
+    ["an older date", "Mon, 30 Nov 2026 10:00:00 GMT", copy, false],
+    ["a tag, against a copy with none", '"v1"', bare, false],
+    ["a date, against a copy with none", "Tue, 01 Dec 2026 10:00:00 GMT", bare, false],
+  ])("%s", (_name, header, validators, holds) => {
+    expect(ifRangeHolds(header, validators)).toBe(holds);
   });
 });

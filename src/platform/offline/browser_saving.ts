@@ -1,11 +1,21 @@
+import { quietLimitMs } from "./save_rules";
 import { SAVED_AUDIO_CACHE, SAVED_AUDIO_CHANGED } from "./saved_audio_cache";
 import type { SaverHost, SaverTarget } from "./track_saver";
+
+/**
+ * Tests shorten the wait for a silent server with this query parameter on the page that opens the
+ * screen; it can only make the wait shorter.
+ */
+const QUIET_LIMIT_PARAMETER = "saveQuietMs";
 
 /** The page's Cache Storage, network and storage estimate; null where there is no Cache Storage. */
 export function browserTarget(): SaverTarget | null {
   if (typeof caches === "undefined") return null;
   const storage = navigator.storage as StorageManager | undefined;
   return {
+    quietLimitMs: quietLimitMs(
+      new URL(window.location.href).searchParams.get(QUIET_LIMIT_PARAMETER),
+    ),
     files: () => caches.open(SAVED_AUDIO_CACHE),
     fetch: (url, init) => fetch(url, init),
     estimate: () =>

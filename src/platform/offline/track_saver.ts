@@ -8,7 +8,12 @@ import {
   Subject,
   type Subscription,
 } from "rxjs";
-import { canReadTrack, type DownloadProgress, type SaveFacts } from "./save_rules";
+import {
+  canReadTrack,
+  type DownloadProgress,
+  type SaveFacts,
+  type SaveFailure,
+} from "./save_rules";
 import type { DownloadEvent, DownloadTarget, SavedFiles } from "./track_download";
 
 /** The saved files as the saver lists and removes them: a Cache Storage cache in the browser. */
@@ -35,10 +40,10 @@ export interface SaverHost {
   readonly filesChanged: () => void;
 }
 
-/** The moments worth telling the listener about: a save starts, ends, or cannot be made. */
+/** The moments worth telling the listener about: a save starts, ends, is cancelled or cannot be made. */
 export type SaveOutcome =
-  | { readonly url: string; readonly kind: "started" | "saved" }
-  | { readonly url: string; readonly kind: "failed"; readonly reason: "space" | "network" };
+  | { readonly url: string; readonly kind: "started" | "saved" | "cancelled" }
+  | { readonly url: string; readonly kind: "failed"; readonly reason: SaveFailure };
 
 /** The download engine arrives with the first save: no first view starts one. */
 function download(url: string, target: DownloadTarget): Observable<DownloadEvent> {
@@ -93,7 +98,8 @@ export class TrackSaver {
   private readonly probes = new Map<string, BehaviorSubject<boolean | null>>();
   private readonly probeUrls = new Map<string, string>();
   private readonly online: BehaviorSubject<boolean>;
-  private readonly running = new Set<Subscription>();
+  /** The downloads under way, by normalized URL. */
+  private readonly running = new Map<string, Subscription>();
   private readonly outcomeSubject = new Subject<SaveOutcome>();
   private readonly stopWatchingNetwork: () => void = () => undefined;
   private disposed = false;
@@ -158,12 +164,23 @@ export class TrackSaver {
         else this.outcomeSubject.next({ url: key, kind: "failed", reason: event.reason });
       },
       complete: () => {
-        this.running.delete(subscription);
+        this.running.delete(key);
         void this.reread().then(() => this.setProgress(key, null));
         this.host.filesChanged();
       },
     });
-    if (!subscription.closed) this.running.add(subscription);
+    if (!subscription.closed) this.running.set(key, subscription);
+  }
+
+  /** Stops the download of `url`, keeping nothing; a track not downloading is left alone. */
+  cancel(url: string): void {
+    const key = this.normalized(url);
+    const subscription = this.running.get(key);
+    if (subscription === undefined) return;
+    this.running.delete(key);
+    subscription.unsubscribe();
+    this.setProgress(key, null);
+    this.outcomeSubject.next({ url: key, kind: "cancelled" });
   }
 
   /** Deletes the saved copy; a failure is logged, never thrown. */
@@ -182,7 +199,7 @@ export class TrackSaver {
   dispose(): void {
     this.disposed = true;
     this.stopWatchingNetwork();
-    for (const subscription of this.running) subscription.unsubscribe();
+    for (const subscription of this.running.values()) subscription.unsubscribe();
     this.running.clear();
     this.downloads.next(new Map());
   }

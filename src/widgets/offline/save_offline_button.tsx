@@ -19,7 +19,7 @@ import { useCurrentTrack } from "../../hooks/player_selectors";
 
 const SaveOfflinePopups = lazyWidget(
   () => import("./save_offline_popups").then((m) => m.SaveOfflinePopups),
-  (props) => props.menuOpen || props.noSpace,
+  (props) => props.menu !== null || props.failure !== null,
 );
 
 /**
@@ -43,7 +43,7 @@ export function SaveOfflineButton(props: {
   const current = useObservable(stateStream, HIDDEN);
   // Whether a track can be saved is known only in the page, so a prerendered frame shows none.
   const state = useFirstView() ? HIDDEN : current;
-  const { news, noSpace, dismiss } = useSaveNews(saver);
+  const { news, failure, dismiss } = useSaveNews(saver);
   const menu = useHistoryOverlay();
   const anchorRef = useRef<HTMLButtonElement>(null);
   const label = saveLabel(state);
@@ -51,8 +51,16 @@ export function SaveOfflineButton(props: {
   const onClick = () => {
     if (url === null) return;
     if (state.kind === "save") saver.save(url);
-    else if (state.kind === "saved") menu.open();
+    else menu.open();
   };
+  const menuKind = !menu.isOpen
+    ? null
+    : state.kind === "saved"
+      ? "remove"
+      : state.kind === "saving"
+        ? "cancel"
+        : null;
+  const hasMenu = state.kind === "saved" || state.kind === "saving";
 
   return (
     <>
@@ -61,9 +69,8 @@ export function SaveOfflineButton(props: {
           <IconButton
             ref={anchorRef}
             aria-label={label}
-            aria-haspopup={state.kind === "saved" ? "menu" : undefined}
-            aria-expanded={state.kind === "saved" ? menu.isOpen : undefined}
-            aria-disabled={state.kind === "saving" ? true : undefined}
+            aria-haspopup={hasMenu ? "menu" : undefined}
+            aria-expanded={hasMenu ? menu.isOpen : undefined}
             data-save-state={state.kind}
             onClick={onClick}
             sx={{ color: theme.palette.app.appBarIcon }}
@@ -85,14 +92,23 @@ export function SaveOfflineButton(props: {
       )}
       <SaveOfflinePopups
         anchorEl={anchorRef.current}
-        menuOpen={menu.isOpen && state.kind === "saved"}
+        menu={menuKind}
         onMenuClose={menu.close}
         onRemove={() =>
           menu.closeThen(() => {
             if (url !== null) void saver.remove(url);
           })
         }
-        noSpace={noSpace}
+        onCancel={() =>
+          menu.closeThen(() => {
+            if (url !== null) saver.cancel(url);
+          })
+        }
+        failure={failure?.reason ?? null}
+        onRetry={() => {
+          dismiss();
+          if (failure !== null) saver.save(failure.url);
+        }}
         onDismiss={dismiss}
       />
       {/* Only while there is news: a screen at rest has no extra live region. */}
