@@ -117,8 +117,7 @@ describe("bodyProblem once a body has ended cleanly", () => {
   it.each<[string, BodyFacts, SaveFailure | null]>([
     ["every byte announced", { received: 4000, total: 4000, head: MP3 }, null],
     ["fewer bytes than announced", { received: 3999, total: 4000, head: MP3 }, "incomplete"],
-    // The announced length is trusted over the first bytes: audio in an unknown container is kept.
-    ["any bytes of the announced length", { received: 6, total: 6, head: TEXT }, null],
+    ["text of the announced length", { received: 6, total: 6, head: TEXT }, "not-audio"],
     ["audio without a length", { received: 4000, total: null, head: MP3 }, null],
     ["text without a length", { received: 4000, total: null, head: TEXT }, "not-audio"],
     ["nothing", { received: 0, total: null, head: new Uint8Array(0) }, "not-audio"],
@@ -142,6 +141,7 @@ describe("opensAsAudio", () => {
     ["an Ogg page", bytes("OggS", 0), true],
     ["a FLAC stream", bytes("fLaC"), true],
     ["a WAVE file", bytes("RIFF", 0), true],
+    ["a WebM file", bytes(0x1a, 0x45, 0xdf, 0xa3), true],
     ["a web page", bytes("<!doctype html>"), false],
     ["a lone 0xFF", bytes(0xff), false],
     ["0xFF without a sync", bytes(0xff, 0x1f), false],

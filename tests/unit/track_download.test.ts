@@ -209,6 +209,12 @@ describe("downloadTrack", () => {
       { kind: "failed", reason: "not-audio" },
     ],
     [
+      "text of the announced length under an audio type",
+      () => undefined,
+      { chunks: [PAGE] },
+      { kind: "failed", reason: "not-audio" },
+    ],
+    [
       "text without a length, whatever its type says",
       () => undefined,
       { chunks: [PAGE], length: null },

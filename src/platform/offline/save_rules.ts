@@ -94,7 +94,8 @@ export function answerProblem(head: AnswerHead): SaveFailure | null {
 
 /**
  * Whether a file's first bytes open an audio file: an ID3 tag, an MPEG audio frame's sync (MP3 or
- * ADTS), or the signature of the containers that hosts serve lectures in.
+ * ADTS), or the signature of the containers that hosts serve lectures in (MP4, Ogg, FLAC, WAVE,
+ * WebM).
  */
 export function opensAsAudio(head: Uint8Array): boolean {
   const text = (at: number, tag: string) =>
@@ -102,6 +103,14 @@ export function opensAsAudio(head: Uint8Array): boolean {
     [...tag].every((char, i) => head[at + i] === char.charCodeAt(0));
   if (text(0, "ID3") || text(0, "OggS") || text(0, "fLaC") || text(0, "RIFF")) return true;
   if (text(4, "ftyp")) return true;
+  if (
+    head.length >= 4 &&
+    head[0] === 0x1a &&
+    head[1] === 0x45 &&
+    head[2] === 0xdf &&
+    head[3] === 0xa3
+  )
+    return true;
   return head.length >= 2 && head[0] === 0xff && (head[1]! & 0xe0) === 0xe0;
 }
 
@@ -118,11 +127,12 @@ export interface BodyFacts {
 
 /**
  * What is wrong with a body that ended cleanly; null when it is a whole file. Without an announced
- * length only its first bytes can tell a file from something else.
+ * length, a clean end is all that says the file is whole; with or without, its first bytes must
+ * open audio, as a page served under an audio type does not.
  */
 export function bodyProblem(body: BodyFacts): SaveFailure | null {
   if (body.received === 0) return "not-audio";
-  if (body.total !== null) return body.received === body.total ? null : "incomplete";
+  if (body.total !== null && body.received !== body.total) return "incomplete";
   return opensAsAudio(body.head) ? null : "not-audio";
 }
 

@@ -1,6 +1,7 @@
 import Button from "@mui/material/Button";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
+import Portal from "@mui/material/Portal";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import type { ReactNode } from "react";
 import type { SaveFailure } from "../../platform/offline/save_rules";
@@ -41,24 +42,27 @@ export function SaveOfflinePopups(props: SaveOfflinePopupsProps): ReactNode {
           <MenuItem onClick={props.onRemove}>{REMOVE_SAVED_COPY}</MenuItem>
         )}
       </Menu>
-      <Snackbar
-        open={failure === "space"}
-        autoHideDuration={6000}
-        onClose={props.onDismiss}
-        message={NO_SPACE_MESSAGE}
-      />
-      <Snackbar
-        open={failure !== null && failure !== "space"}
-        onClose={onFailureClose}
-        message={failure === null ? "" : SAVE_FAILURE_TEXTS[failure]}
-        // The control's polite status already says it; an alert would say it twice.
-        slotProps={{ content: { role: "group" } }}
-        action={
-          <Button color="inherit" size="small" onClick={props.onRetry}>
-            {RETRY_SAVING}
-          </Button>
-        }
-      />
+      {/* Out of the pinned bar's stacking context, so the player's controls never cover them. */}
+      <Portal>
+        <Snackbar
+          open={failure === "space"}
+          autoHideDuration={6000}
+          onClose={props.onDismiss}
+          message={NO_SPACE_MESSAGE}
+        />
+        <Snackbar
+          open={failure !== null && failure !== "space"}
+          onClose={onFailureClose}
+          message={failure === null ? "" : SAVE_FAILURE_TEXTS[failure]}
+          // The control's polite status already says it; an alert would say it twice.
+          slotProps={{ content: { role: "group" } }}
+          action={
+            <Button color="inherit" size="small" onClick={props.onRetry}>
+              {RETRY_SAVING}
+            </Button>
+          }
+        />
+      </Portal>
     </>
   );
 }
