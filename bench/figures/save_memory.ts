@@ -1,6 +1,7 @@
 // What saving a large track for offline costs the page: the resident memory of the renderer
 // processes and the JavaScript heap with its array buffers, sampled through a save of a 200 MiB
-// file on the Aadaab screen, against the same just before the tap on Save.
+// file on the Aadaab screen, against the same just before the tap on Save. The lecture server's
+// ten-minute files, served some twenty times over, make the file.
 import { readFile } from "node:fs/promises";
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { REPEAT_COOKIE } from "../../mirror/track_repeats";
@@ -72,17 +73,18 @@ export async function saveMemoryFigures(
   try {
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
-    await openAppScreen(page, new URL(`/${SCREEN}`, servers.short.url).href);
-    const trackUrl = new URL(trackPaths(SCREEN, "short")[0]!.path, servers.short.url).href;
+    await openAppScreen(page, new URL(`/${SCREEN}`, servers.lecture.url).href);
+    const trackUrl = new URL(trackPaths(SCREEN, "lecture")[0]!.path, servers.lecture.url).href;
     const times = await repeatsFor(page, trackUrl);
     // The cookie makes the demo server send every track that many times over, whole.
     await context.addCookies([
-      { name: REPEAT_COOKIE, value: String(times), url: servers.short.url },
+      { name: REPEAT_COOKIE, value: String(times), url: servers.lecture.url },
     ]);
     fileBytes = await page.evaluate(async (url) => {
       const response = await fetch(url, { method: "HEAD" });
       return Number(response.headers.get("Content-Length"));
     }, trackUrl);
+    if (fileBytes < FILE_BYTES) throw new Error(`the file is ${fileBytes} bytes, not 200 MiB`);
     const save = page.getByRole("banner").getByRole("button", { name: "Save for offline" });
     await save.waitFor();
     await session.send("HeapProfiler.enable");
