@@ -89,3 +89,19 @@ export function rangeAnswer(header: string | null, size: number): RangeAnswer {
   }
   return { status: 206, start, end, contentRange: `bytes ${start}-${end}/${size}` };
 }
+
+/**
+ * Whether a saved file's first bytes open audio: an ID3 tag, an MPEG audio frame's sync, or an MP4,
+ * Ogg, FLAC, WAVE or WebM signature. The page checks the same before it keeps a file (a unit test
+ * holds the two together); the worker checks again for copies kept before it did.
+ */
+export function opensAsAudio(head: Uint8Array): boolean {
+  const text = (at: number, tag: string) =>
+    head.length >= at + tag.length &&
+    [...tag].every((char, i) => head[at + i] === char.charCodeAt(0));
+  if (text(0, "ID3") || text(0, "OggS") || text(0, "fLaC") || text(0, "RIFF")) return true;
+  if (text(4, "ftyp")) return true;
+  const webm = [0x1a, 0x45, 0xdf, 0xa3];
+  if (head.length >= 4 && webm.every((byte, i) => head[i] === byte)) return true;
+  return head.length >= 2 && head[0] === 0xff && (head[1]! & 0xe0) === 0xe0;
+}

@@ -1,6 +1,7 @@
 import { networkFirst } from "./network_first";
 import {
   ifRangeHolds,
+  opensAsAudio,
   rangeAnswer,
   SAVED_AUDIO_CACHE,
   SAVED_AUDIO_CHANGED,
@@ -98,10 +99,12 @@ const WEB_PAGE_TYPE = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
  * Whether a copy is worth playing: one saved by an older version may be a web page, empty, or cut
  * short of the length it was stored with. Such a copy is dropped and the network asked instead.
  */
-function copyIsWhole(copy: Response, size: number): boolean {
-  if (size === 0 || WEB_PAGE_TYPE.test(copy.headers.get("Content-Type") ?? "")) return false;
+async function copyIsWhole(copy: Response, file: Blob): Promise<boolean> {
+  if (file.size === 0 || WEB_PAGE_TYPE.test(copy.headers.get("Content-Type") ?? "")) return false;
   const stored = copy.headers.get("Content-Length");
-  return stored === null || !/^\d+$/.test(stored) || Number(stored) === size;
+  if (stored !== null && /^\d+$/.test(stored) && Number(stored) !== file.size) return false;
+  // A slice reads only these bytes from disk.
+  return opensAsAudio(new Uint8Array(await file.slice(0, 8).arrayBuffer()));
 }
 
 async function dropCopy(url: string): Promise<void> {
@@ -119,7 +122,7 @@ async function answerSaved(request: Request): Promise<Response> {
   // Removed since the list was read: the network decides, as for any unsaved track.
   if (cached === undefined) return fetch(request);
   const file = await cached.blob();
-  if (!copyIsWhole(cached, file.size)) {
+  if (!(await copyIsWhole(cached, file))) {
     await dropCopy(request.url).catch(() => undefined);
     return fetch(request);
   }

@@ -3,9 +3,17 @@
 // so the media element's own loads of the same track go on untouched.
 import { expect, test, type Page } from "@playwright/test";
 import { usoolAlfiqhCatalog } from "../../src/screens/english_audio/usoolAlfiqh/usoolAlfiqh_catalog";
-import { PlayerScreen, trackPath } from "./player_screen_page";
+import {
+  audioReport,
+  consoleLines,
+  PlayerScreen,
+  trackPath,
+  watchAudio,
+} from "./player_screen_page";
+import { openHome } from "./shell_page";
 
 const SAVED_CACHE = "velunor-saved-audio";
+const FAILURE_LINE = /^(Error loading audio source: |A stream error occurred: )/;
 /** Short enough for a test, long enough that a healthy loopback answer never comes near it. */
 const QUIET_LIMIT_MS = 1500;
 
@@ -123,3 +131,54 @@ test("a tap on a save under way offers Cancel, which keeps nothing", async ({ pa
   await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
   expect(await savedPaths(page)).toEqual([]);
 });
+
+interface BadCopyRow {
+  readonly name: string;
+  readonly type: string;
+}
+
+// Copies an older version kept: a page stored as the track, and text stored under an audio type.
+// The worker tells both from audio before the element sees them.
+const BAD_COPIES: readonly BadCopyRow[] = [
+  { name: "a web page", type: "text/html; charset=utf-8" },
+  { name: "text under an audio type", type: "audio/mpeg" },
+];
+
+for (const row of BAD_COPIES) {
+  test(`a saved copy that is ${row.name} is dropped and the track plays from the network`, async ({
+    page,
+  }) => {
+    await watchAudio(page);
+    const lines = consoleLines(page);
+    await openHome(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    const url = new URL(trackPath(usoolAlfiqhCatalog, 0), page.url()).href;
+    await page.evaluate(
+      async ({ cache, url, type }) => {
+        const text = "<!doctype html><p>Sign in to continue</p>\n".repeat(200);
+        const body = new TextEncoder().encode(text);
+        await (
+          await caches.open(cache)
+        ).put(
+          url,
+          new Response(body, {
+            headers: { "Content-Type": type, "Content-Length": String(body.length) },
+          }),
+        );
+        navigator.serviceWorker.controller!.postMessage("savedAudioChanged");
+      },
+      { cache: SAVED_CACHE, url, type: row.type },
+    );
+    const screen = await PlayerScreen.open(page, "UsoolAlfiqh");
+    await expect.poll(() => savedPaths(page)).toEqual([]);
+    await expect(saveButton(page, "Save for offline")).toBeVisible();
+    const failures = () => lines.filter((line) => FAILURE_LINE.test(line));
+    await screen.button("Play").click();
+    await expect.poll(async () => (await audioReport(page)).playing).toBe(1);
+    await screen.button("Pause").click();
+    // The element never met the copy: not one failed load.
+    expect(failures()).toEqual([]);
+  });
+}

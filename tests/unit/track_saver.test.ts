@@ -266,6 +266,22 @@ describe("TrackSaver: cancelling", () => {
   });
 });
 
+describe("TrackSaver: a copy that does not play", () => {
+  it("is dropped when saved, and nothing is asked of the files when it is not", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const browser = new FakeBrowser();
+    browser.stored.set(OWN, FILE);
+    const saver = open(browser);
+    await until(saver.isSaved(OWN), (saved) => saved);
+    await saver.dropUnplayable(FOREIGN_A);
+    expect(browser.filesChanged).toBe(0);
+    await saver.dropUnplayable("/audio/a.mp3");
+    expect(browser.stored.size).toBe(0);
+    expect(await firstValueFrom(saver.isSaved(OWN))).toBe(false);
+    expect(browser.filesChanged).toBe(1);
+  });
+});
+
 describe("TrackSaver: removing", () => {
   it.each<[string, Error | null, boolean]>([
     ["removes the saved copy and tells the worker", null, false],

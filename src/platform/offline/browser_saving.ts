@@ -67,5 +67,16 @@ export function browserSaverHost(): SaverHost {
     },
     askToKeepFiles: askToKeepSavedFiles,
     filesChanged: tellWorker,
+    watchFiles: (onChange) => {
+      if (!("serviceWorker" in navigator)) return () => undefined;
+      const container = navigator.serviceWorker;
+      const onMessage = (event: MessageEvent) => {
+        if (event.data === SAVED_AUDIO_CHANGED) onChange();
+      };
+      container.addEventListener("message", onMessage);
+      // A worker's messages wait in a queue until the page says it listens.
+      container.startMessages();
+      return () => container.removeEventListener("message", onMessage);
+    },
   };
 }

@@ -38,6 +38,11 @@ export interface SaverHost {
   readonly askToKeepFiles: () => void;
   /** Tells whoever serves saved copies (the service worker) that the set has changed. */
   readonly filesChanged: () => void;
+  /**
+   * Calls `onChange` when the saved files changed elsewhere (the worker dropped a copy it found
+   * broken); returns the watch's removal. Absent where nothing else changes them.
+   */
+  readonly watchFiles?: (onChange: () => void) => () => void;
 }
 
 /** The moments worth telling the listener about: a save starts, ends, is cancelled or cannot be made. */
@@ -102,6 +107,7 @@ export class TrackSaver {
   private readonly running = new Map<string, Subscription>();
   private readonly outcomeSubject = new Subject<SaveOutcome>();
   private readonly stopWatchingNetwork: () => void = () => undefined;
+  private readonly stopWatchingFiles: () => void = () => undefined;
   private disposed = false;
 
   /** The URLs with a saved copy. */
@@ -116,6 +122,7 @@ export class TrackSaver {
     this.online = new BehaviorSubject(host.online());
     void this.reread();
     if (target === null) return;
+    this.stopWatchingFiles = host.watchFiles?.(() => void this.reread()) ?? (() => undefined);
     this.stopWatchingNetwork = host.watchNetwork((online) => {
       this.online.next(online);
       // A check that failed offline may pass once the network is back.
@@ -196,9 +203,20 @@ export class TrackSaver {
     this.host.filesChanged();
   }
 
+  /**
+   * Drops the saved copy of `url` after the media element could not decode it: whatever the copy
+   * holds, the next load of the track goes to the network. A track without a copy is left alone.
+   */
+  async dropUnplayable(url: string): Promise<void> {
+    if (!this.saved.value.has(this.normalized(url))) return;
+    console.debug("Saved copy not playable, removed: " + url);
+    await this.remove(url);
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopWatchingNetwork();
+    this.stopWatchingFiles();
     for (const subscription of this.running.values()) subscription.unsubscribe();
     this.running.clear();
     this.downloads.next(new Map());

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
-import { useMemo, useRef, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { distinctUntilChanged, map, of } from "rxjs";
 import { lazyWidget } from "../../hooks/lazy_widget";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
@@ -11,7 +11,12 @@ import { useFirstView } from "../../hooks/use_window_size";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackSaver } from "../../platform/offline/track_saver";
 import { PoliteStatus } from "../common/polite_status";
-import { HIDDEN, sameButtonState, saveButtonState } from "./save_button_state";
+import {
+  HIDDEN,
+  sameButtonState,
+  saveButtonState,
+  type SaveButtonState,
+} from "./save_button_state";
 import { saveLabel } from "./save_offline_texts";
 import { SaveStateIcon } from "./save_state_icon";
 import { useSaveNews } from "./use_save_news";
@@ -48,10 +53,21 @@ export function SaveOfflineButton(props: {
   const anchorRef = useRef<HTMLButtonElement>(null);
   const label = saveLabel(state);
 
+  // A save that ends while its Cancel is open takes the menu with it: the offer no longer holds.
+  const openedFor = useRef<SaveButtonState["kind"] | null>(null);
+  const { isOpen, close } = menu;
+  useEffect(() => {
+    if (isOpen && openedFor.current !== state.kind) close();
+  }, [isOpen, close, state.kind]);
+
   const onClick = () => {
     if (url === null) return;
-    if (state.kind === "save") saver.save(url);
-    else menu.open();
+    if (state.kind === "save") {
+      saver.save(url);
+    } else {
+      openedFor.current = state.kind;
+      menu.open();
+    }
   };
   const menuKind = !menu.isOpen
     ? null
