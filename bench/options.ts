@@ -11,6 +11,7 @@ const FIGURE_NAMES = [
   "tap",
   "size",
   "memory",
+  "save",
   "scroll",
   "highlight",
   "data",

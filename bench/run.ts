@@ -17,6 +17,7 @@ import { memoryFigures } from "./figures/memory";
 import { playbackCpuFigures } from "./figures/playback_cpu";
 import { playLatencyFigures } from "./figures/play_latency";
 import { preloadLeadFigures } from "./figures/preload_lead";
+import { saveMemoryFigures } from "./figures/save_memory";
 import { splashPaintFigures } from "./figures/splash_paint";
 import { OptionsError, parseOptions, USAGE, type BenchOptions, type FigureName } from "./options";
 import { launchBrowser } from "./setup/bench_browser";
@@ -44,6 +45,7 @@ const FIGURES: Readonly<Record<FigureName, (c: BenchContext) => Promise<FigureRo
   tap: (c) => firstPaintTapFigures(c.browser, c.servers, c.options.coldRuns, c.options.port + 3),
   size: (c) => bundleFigures(c.built),
   memory: (c) => memoryFigures(c.browser, c.servers),
+  save: (c) => saveMemoryFigures(c.browser, c.servers),
   scroll: (c) => listScrollFigures(c.browser, c.servers, c.options.runs),
   highlight: (c) => highlightFigures(c.browser, c.servers, c.options.runs),
   data: (c) => dataUseFigures(c.browser, c.servers, c.options.longRuns),

@@ -1,12 +1,22 @@
 // Sends one audio body: byte ranges, HEAD, and the ways a broken server or network can deliver it.
 
 import type { ServerResponse } from "node:http";
+import { createHash } from "node:crypto";
 import { decideRange } from "./byte_range";
 import { CORS_HEADERS, sendText } from "./http_util";
 import type { ReceiveWindow } from "./receive_window";
 
 /** How the bytes travel once headers are decided; "normal" is a healthy server. */
-export type Delivery = "normal" | "reset-mid" | "stall" | "slow-drip" | "truncated";
+export type Delivery =
+  | "normal"
+  | "reset-mid"
+  | "stall"
+  | "slow-drip"
+  | "truncated"
+  /** Half the body in chunks with no length, then the connection drops before the last chunk. */
+  | "truncated-no-length"
+  /** A 206 for the first half whatever the request asked. */
+  | "partial-always";
 
 export interface AudioAnswer {
   readonly body: Buffer;
@@ -29,13 +39,37 @@ export function resetConnection(res: ServerResponse): void {
   if (socket !== null && !socket.destroyed) socket.resetAndDestroy();
 }
 
+const ETAG_SAMPLE_BYTES = 64 * 1024;
+
+/**
+ * A strong validator for a body: its length and a hash of its ends, which tell every file the demo
+ * makes from another (a repeated track's ends are its own) without hashing hundreds of MiB per request.
+ */
+function entityTag(body: Buffer): string {
+  const hash = createHash("sha1");
+  hash.update(String(body.length));
+  hash.update(body.subarray(0, ETAG_SAMPLE_BYTES));
+  hash.update(body.subarray(Math.max(0, body.length - ETAG_SAMPLE_BYTES)));
+  return `"${hash.digest("hex").slice(0, 20)}"`;
+}
+
 export function sendAudio(res: ServerResponse, answer: AudioAnswer): void {
   const { body } = answer;
-  const decision = decideRange(res.req.headers.range, body.length);
+  const etag = entityTag(body);
+  const range = answer.delivery === "partial-always" ? "bytes=0-" : res.req.headers.range;
+  const ifRange = res.req.headers["if-range"];
+  let decision = decideRange(range, body.length, {
+    ifRange: typeof ifRange === "string" ? ifRange : undefined,
+    etag,
+  });
+  if (answer.delivery === "partial-always" && body.length > 1) {
+    decision = { kind: "partial", start: 0, end: Math.floor(body.length / 2) - 1 };
+  }
   const headers: Record<string, string | number> = {
     ...CORS_HEADERS,
     "Accept-Ranges": "bytes",
     "Cache-Control": answer.cacheControl,
+    ETag: etag,
   };
   if (decision.kind === "unsatisfiable") {
     sendText(res, 416, "Range Not Satisfiable", {
@@ -50,7 +84,7 @@ export function sendAudio(res: ServerResponse, answer: AudioAnswer): void {
     headers["Content-Range"] = `bytes ${decision.start}-${decision.end}/${body.length}`;
   }
   headers["Content-Type"] = answer.contentType;
-  headers["Content-Length"] = slice.length;
+  if (answer.delivery !== "truncated-no-length") headers["Content-Length"] = slice.length;
   // The client must see the connection end where the body does, as it would after a lost upstream.
   if (answer.delivery === "truncated") headers.Connection = "close";
   res.writeHead(decision.kind === "partial" ? 206 : 200, headers);
@@ -75,6 +109,13 @@ function deliver(
       return;
     case "truncated":
       res.end(half);
+      return;
+    case "truncated-no-length":
+      // Chunked, as a body of unknown length goes; the drop leaves out the chunk that ends it.
+      res.write(half, () => setTimeout(() => res.socket?.destroy(), RESET_GRACE_MS));
+      return;
+    case "partial-always":
+      res.end(slice);
       return;
     case "reset-mid":
       res.write(half, () => setTimeout(() => resetConnection(res), RESET_GRACE_MS));

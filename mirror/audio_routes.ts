@@ -42,7 +42,15 @@ const DELIVERY: Partial<Record<FaultMode, Delivery>> = {
   stall: "stall",
   "slow-drip": "slow-drip",
   truncated: "truncated",
+  "truncated-no-length": "truncated-no-length",
+  "partial-no-range": "partial-always",
 };
+
+const LOGIN_PAGE = Buffer.from(
+  '<!doctype html>\n<html><head><title>Sign in</title></head><body><form method="post">' +
+    '<label>Room number <input name="room"></label><button>Connect</button></form></body></html>\n',
+  "utf8",
+);
 
 function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
   res.writeHead(204, {
@@ -170,11 +178,32 @@ async function answerAudioUnlogged(
       Allow: "GET, HEAD, OPTIONS",
     });
   }
-  const fault = site.controls?.faults.take(rawPath);
+  const fault = site.controls?.faults.take(rawPath, req.headers.range !== undefined);
   if (fault !== undefined && !(await waitWhileOpen(res, fault.delayMs))) return;
   if (fault?.mode === "404") return sendText(res, 404, "Not Found", CORS_HEADERS);
   if (fault?.mode === "500") return sendText(res, 500, "Internal Server Error", CORS_HEADERS);
   if (fault?.mode === "reset-before") return resetConnection(res);
+  // What a captive portal or a login redirect hands over for any address.
+  if (fault?.mode === "html-page") {
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      "Content-Type": "text/html; charset=utf-8",
+      "Content-Length": LOGIN_PAGE.length,
+      "Cache-Control": "no-store",
+    });
+    res.end(req.method === "HEAD" ? undefined : LOGIN_PAGE);
+    return;
+  }
+  if (fault?.mode === "empty") {
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      "Content-Type": "audio/mpeg",
+      "Content-Length": 0,
+      "Cache-Control": "no-store",
+    });
+    res.end();
+    return;
+  }
 
   const entry = site.tracks.lookup(rawPath);
   if (entry === undefined) return sendText(res, 404, "Not Found", CORS_HEADERS);

@@ -18,8 +18,29 @@ const SINGLE_RANGE = /^bytes=(\d*)-(\d*)$/i;
  * answer), as HTTP allows: media stacks only ever ask for one range, and a multipart answer would
  * only add a format that nothing here reads.
  */
-export function decideRange(header: string | undefined, size: number): RangeDecision {
+export interface RangeCondition {
+  /** The request's `If-Range`, undefined when none was sent. */
+  readonly ifRange: string | undefined;
+  /** The body's strong entity tag. */
+  readonly etag: string;
+}
+
+/**
+ * Whether a range may be served under `If-Range`: only when it names the body's own strong tag. A
+ * weak tag or a date (the server sends no Last-Modified) never does, so such a request gets it all.
+ */
+function ifRangeHolds(condition: RangeCondition | undefined): boolean {
+  const value = condition?.ifRange?.trim();
+  return value === undefined || value === condition!.etag;
+}
+
+export function decideRange(
+  header: string | undefined,
+  size: number,
+  condition?: RangeCondition,
+): RangeDecision {
   if (header === undefined || header.length > MAX_RANGE_HEADER_LENGTH) return FULL;
+  if (!ifRangeHolds(condition)) return FULL;
   const match = SINGLE_RANGE.exec(header.trim());
   if (match === null) return FULL;
   const [, first = "", last = ""] = match;

@@ -14,6 +14,10 @@ const FAULT_MODES = [
   "wrong-type",
   "garbage",
   "delay",
+  "html-page",
+  "empty",
+  "partial-no-range",
+  "truncated-no-length",
 ] as const;
 
 export type FaultMode = (typeof FAULT_MODES)[number];
@@ -25,6 +29,11 @@ export interface FaultRule {
   readonly delayMs: number;
   /** How many requests it applies to; undefined means every one. */
   readonly times: number | undefined;
+  /**
+   * Only requests without Range: a whole-file download's (a save), not a media element's, which
+   * always asks for a range, so a test can break a save while the same track plays.
+   */
+  readonly wholeOnly: boolean;
 }
 
 const MAX_DELAY_MS = 120_000;
@@ -40,7 +49,7 @@ function isFaultMode(value: unknown): value is FaultMode {
 /** Validates a POSTed rule; returns the reason when it is not one. */
 export function parseFaultRule(body: unknown): FaultRule | string {
   if (!isRecord(body)) return "body must be a JSON object";
-  const { path, mode, delayMs = 0, times } = body;
+  const { path, mode, delayMs = 0, times, wholeOnly = false } = body;
   if (typeof path !== "string" || !path.startsWith("/mirror/")) {
     return 'path must be a string starting with "/mirror/"';
   }
@@ -57,7 +66,8 @@ export function parseFaultRule(body: unknown): FaultRule | string {
   if (times !== undefined && (typeof times !== "number" || !Number.isInteger(times) || times < 1)) {
     return "times must be a positive integer";
   }
-  return { path, mode, delayMs, times };
+  if (typeof wholeOnly !== "boolean") return "wholeOnly must be a boolean";
+  return { path, mode, delayMs, times, wholeOnly };
 }
 
 export class FaultRegistry {
@@ -81,10 +91,11 @@ export class FaultRegistry {
   }
 
   /** The rule for this request, counted against its `times`. */
-  take(pathname: string): FaultRule | undefined {
+  take(pathname: string, hasRange = false): FaultRule | undefined {
     const key = canonicalPath(pathname);
     const slot = key === null ? undefined : this.rules.get(key);
     if (key === null || slot === undefined) return undefined;
+    if (slot.rule.wholeOnly && hasRange) return undefined;
     slot.remaining -= 1;
     if (slot.remaining <= 0) this.rules.delete(key);
     return slot.rule;

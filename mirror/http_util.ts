@@ -11,7 +11,9 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
 
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
   "Access-Control-Allow-Origin": "*",
-  "Access-Control-Expose-Headers": "Content-Range, Accept-Ranges, Content-Length, Content-Type",
+  // ETag too, so a saved copy from another origin keeps the validator that If-Range needs.
+  "Access-Control-Expose-Headers":
+    "Content-Range, Accept-Ranges, Content-Length, Content-Type, ETag",
 };
 
 /** Drops every CORS header that this response would send, whichever route writes it. */

@@ -42,6 +42,25 @@ export type RangeAnswer =
 
 const SINGLE_RANGE = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i;
 
+/** The saved copy's validators, as its server sent them; null for none. */
+export interface CopyValidators {
+  readonly etag: string | null;
+  readonly lastModified: string | null;
+}
+
+/**
+ * Whether an `If-Range` header (null: none sent) still names the saved copy, so its range may be
+ * served. A weak tag never matches, nor anything the copy cannot be compared with; a date matches
+ * only the copy's own Last-Modified, exactly.
+ */
+export function ifRangeHolds(header: string | null, copy: CopyValidators): boolean {
+  if (header === null) return true;
+  const value = header.trim();
+  if (value.startsWith('"')) return copy.etag !== null && copy.etag.trim() === value;
+  if (value.startsWith("W/")) return false;
+  return copy.lastModified !== null && copy.lastModified.trim() === value;
+}
+
 /**
  * The answer to a `Range` header (null: none sent) over a saved file of `size` bytes. A malformed
  * or multi-range header is ignored and the whole file sent, as HTTP allows; an end past the file is
@@ -69,4 +88,20 @@ export function rangeAnswer(header: string | null, size: number): RangeAnswer {
     end = last === "" ? size - 1 : Math.min(Number(last), size - 1);
   }
   return { status: 206, start, end, contentRange: `bytes ${start}-${end}/${size}` };
+}
+
+/**
+ * Whether a saved file's first bytes open audio: an ID3 tag, an MPEG audio frame's sync, or an MP4,
+ * Ogg, FLAC, WAVE or WebM signature. The page checks the same before it keeps a file (a unit test
+ * holds the two together); the worker checks again for copies kept before it did.
+ */
+export function opensAsAudio(head: Uint8Array): boolean {
+  const text = (at: number, tag: string) =>
+    head.length >= at + tag.length &&
+    [...tag].every((char, i) => head[at + i] === char.charCodeAt(0));
+  if (text(0, "ID3") || text(0, "OggS") || text(0, "fLaC") || text(0, "RIFF")) return true;
+  if (text(4, "ftyp")) return true;
+  const webm = [0x1a, 0x45, 0xdf, 0xa3];
+  if (head.length >= 4 && webm.every((byte, i) => head[i] === byte)) return true;
+  return head.length >= 2 && head[0] === 0xff && (head[1]! & 0xe0) === 0xe0;
 }

@@ -1,5 +1,7 @@
 import { networkFirst } from "./network_first";
 import {
+  ifRangeHolds,
+  opensAsAudio,
   rangeAnswer,
   SAVED_AUDIO_CACHE,
   SAVED_AUDIO_CHANGED,
@@ -84,6 +86,35 @@ function readSavedUrls(): Promise<ReadonlySet<string>> {
 
 const STATUS_TEXT = { 200: "OK", 206: "Partial Content", 416: "Range Not Satisfiable" };
 
+// The same as the app's own files get from its server: the page never reads audio as anything else,
+// and the copy's answer gives away no more of the page's address than the server's would.
+const SAFETY_HEADERS = {
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "strict-origin-when-cross-origin",
+};
+
+const WEB_PAGE_TYPE = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
+
+/**
+ * Whether a copy is worth playing: one saved by an older version may be a web page, empty, or cut
+ * short of the length it was stored with. Such a copy is dropped and the network asked instead.
+ */
+async function copyIsWhole(copy: Response, file: Blob): Promise<boolean> {
+  if (file.size === 0 || WEB_PAGE_TYPE.test(copy.headers.get("Content-Type") ?? "")) return false;
+  const stored = copy.headers.get("Content-Length");
+  if (stored !== null && /^\d+$/.test(stored) && Number(stored) !== file.size) return false;
+  // A slice reads only these bytes from disk.
+  return opensAsAudio(new Uint8Array(await file.slice(0, 8).arrayBuffer()));
+}
+
+async function dropCopy(url: string): Promise<void> {
+  await caches.open(SAVED_AUDIO_CACHE).then((cache) => cache.delete(url));
+  savedUrlsRead = readSavedUrls();
+  // Open pages reread their saved tracks, so the saved mark goes with the copy.
+  const pages = await self.clients.matchAll({ type: "window" });
+  for (const page of pages) page.postMessage(SAVED_AUDIO_CHANGED);
+}
+
 async function answerSaved(request: Request): Promise<Response> {
   const cached = await caches
     .open(SAVED_AUDIO_CACHE)
@@ -91,9 +122,23 @@ async function answerSaved(request: Request): Promise<Response> {
   // Removed since the list was read: the network decides, as for any unsaved track.
   if (cached === undefined) return fetch(request);
   const file = await cached.blob();
+  if (!(await copyIsWhole(cached, file))) {
+    await dropCopy(request.url).catch(() => undefined);
+    return fetch(request);
+  }
   const type = cached.headers.get("Content-Type") ?? "audio/mpeg";
-  const answer = rangeAnswer(request.headers.get("Range"), file.size);
-  const headers: Record<string, string> = { "Accept-Ranges": "bytes" };
+  const validators = {
+    etag: cached.headers.get("ETag"),
+    lastModified: cached.headers.get("Last-Modified"),
+  };
+  // A range of another version of the file must not be stitched onto this one: the whole copy.
+  const range = ifRangeHolds(request.headers.get("If-Range"), validators)
+    ? request.headers.get("Range")
+    : null;
+  const answer = rangeAnswer(range, file.size);
+  const headers: Record<string, string> = { ...SAFETY_HEADERS, "Accept-Ranges": "bytes" };
+  if (validators.etag !== null) headers.ETag = validators.etag;
+  if (validators.lastModified !== null) headers["Last-Modified"] = validators.lastModified;
   if (answer.status === 416) {
     headers["Content-Range"] = answer.contentRange;
     return new Response(null, { status: 416, statusText: STATUS_TEXT[416], headers });

@@ -103,13 +103,21 @@ test("a saved track plays and seeks offline from its saved copy, and its removal
 
   // No network from here on; the app and the saved track come from the worker.
   await context.setOffline(true);
-  const answers: { status: number; range: string | null; fromWorker: boolean }[] = [];
+  const answers: {
+    status: number;
+    range: string | null;
+    fromWorker: boolean;
+    nosniff: string | undefined;
+    referrerPolicy: string | undefined;
+  }[] = [];
   page.on("response", (response) => {
     if (new URL(response.url()).pathname !== first) return;
     answers.push({
       status: response.status(),
       range: response.headers()["content-range"] ?? null,
       fromWorker: response.fromServiceWorker(),
+      nosniff: response.headers()["x-content-type-options"],
+      referrerPolicy: response.headers()["referrer-policy"],
     });
   });
   await page.reload();
@@ -134,6 +142,11 @@ test("a saved track plays and seeks offline from its saved copy, and its removal
 
   expect(answers.length).toBeGreaterThan(0);
   expect(answers.every((answer) => answer.fromWorker)).toBe(true);
+  // The copy's answers guard the page as the server's own would.
+  expect(answers.every((answer) => answer.nosniff === "nosniff")).toBe(true);
+  expect(
+    answers.every((answer) => answer.referrerPolicy === "strict-origin-when-cross-origin"),
+  ).toBe(true);
   expect(answers.some((answer) => answer.status === 206 && answer.range !== null)).toBe(true);
   expect(await audioRequests(request, akhlaaqCatalog, since)).toEqual([]);
   expect(lines.filter((line) => FAILURE_LINE.test(line))).toEqual([]);

@@ -1,6 +1,10 @@
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HeldPlayback } from "../../src/platform/audio/held_playback";
+import {
+  PlayerError as PlayerErrorClass,
+  type PlayerErrorType,
+} from "../../src/platform/audio/player_types";
 import type {
   PlaybackEventChannel,
   PlayerError,
@@ -264,5 +268,21 @@ describe("CategorySession", () => {
     await settle();
     player.errors$.next(new Error("decode failed") as PlayerError);
     expect(log).toHaveBeenCalledExactlyOnceWith("A stream error occurred: decode failed");
+  });
+
+  it.each<[PlayerErrorType, number | null, string | null]>([
+    ["decode", 1, PLAYLIST[1]!.url],
+    ["unsupported", 2, PLAYLIST[2]!.url],
+    ["network", 1, null],
+    ["stall", 1, null],
+    ["decode", null, null],
+  ])("after a %s error on track %s, drops the saved copy of %s", (type, index, dropped) => {
+    const { session, player } = setup();
+    const drop = vi.spyOn(session.saver, "dropUnplayable").mockResolvedValue();
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    session.open();
+    player.errors$.next(new PlayerErrorClass(type, "failed", index));
+    expect(drop.mock.calls).toEqual(dropped === null ? [] : [[dropped]]);
+    session.dispose();
   });
 });

@@ -57,3 +57,16 @@ describe("decideRange", () => {
     expect(decideRange(header, 0)).toEqual({ kind: "unsatisfiable" });
   });
 });
+
+describe("decideRange under If-Range", () => {
+  const etag = '"abc"';
+  it.each<[string, string | undefined, RangeDecision]>([
+    ["no If-Range", undefined, PARTIAL_10_19],
+    ["the body's own tag", '"abc"', PARTIAL_10_19],
+    ["a stale tag", '"old"', { kind: "full" }],
+    ["the tag made weak", 'W/"abc"', { kind: "full" }],
+    ["a date, with no Last-Modified sent", "Tue, 01 Dec 2026 10:00:00 GMT", { kind: "full" }],
+  ])("%s", (_name, ifRange, expected) => {
+    expect(decideRange("bytes=10-19", SIZE, { ifRange, etag })).toEqual(expected);
+  });
+});

@@ -66,6 +66,66 @@ describe("fault modes", () => {
     expect(answer.body.length).toBeLessThanOrEqual(1000);
   });
 
+  it("html-page answers 200 with a login page for any audio path", async () => {
+    await setFault({ path: target, mode: "html-page" });
+    const answer = await exchange(mirror.port, { path: target });
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-type"]).toMatch(/^text\/html/);
+    expect(answer.body.toString("utf8")).toMatch(/^<!doctype html>/);
+  });
+
+  it("empty answers 200 with no body at all", async () => {
+    await setFault({ path: target, mode: "empty" });
+    const answer = await exchange(mirror.port, { path: target });
+    expect([answer.status, answer.headers["content-length"], answer.body.length]).toEqual([
+      200,
+      "0",
+      0,
+    ]);
+  });
+
+  it("partial-no-range answers a request without Range with a 206 for half the file", async () => {
+    await setFault({ path: target, mode: "partial-no-range" });
+    const answer = await exchange(mirror.port, { path: target });
+    const half = Math.floor(full.length / 2);
+    expect(answer.status).toBe(206);
+    expect(answer.headers["content-range"]).toBe(`bytes 0-${half - 1}/${full.length}`);
+    expect(answer.body.equals(full.subarray(0, half))).toBe(true);
+  });
+
+  it("truncated-no-length sends chunks with no length and drops before the last one", async () => {
+    await setFault({ path: target, mode: "truncated-no-length" });
+    const answer = await exchange(mirror.port, { path: target });
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-length"]).toBeUndefined();
+    expect(answer.headers["transfer-encoding"]).toBe("chunked");
+    expect(answer.ending).not.toBe("complete");
+    // The chunked body's terminating zero-length chunk never came.
+    expect(answer.body.toString("latin1").endsWith("0\r\n\r\n")).toBe(false);
+  });
+
+  it("a rule for requests without Range leaves a media element's range requests alone", async () => {
+    await setFault({ path: target, mode: "500", wholeOnly: true, times: 1 });
+    const ranged = await exchange(mirror.port, { path: target, headers: { Range: "bytes=0-99" } });
+    expect(ranged.status).toBe(206);
+    expect((await exchange(mirror.port, { path: target })).status).toBe(500);
+    expect((await exchange(mirror.port, { path: target })).status).toBe(200);
+  });
+
+  it.each<[string, (etag: string) => string, number]>([
+    ["the file's own tag", (etag) => etag, 206],
+    ["a stale tag", () => '"stale"', 200],
+    ["a date", () => "Tue, 01 Dec 2026 10:00:00 GMT", 200],
+  ])("a range under If-Range with %s answers %i", async (_name, validator, status) => {
+    const etag = (await exchange(mirror.port, { path: target })).headers.etag!;
+    const answer = await exchange(mirror.port, {
+      path: target,
+      headers: { Range: "bytes=10-19", "If-Range": validator(etag) },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body.length).toBe(status === 206 ? 10 : full.length);
+  });
+
   it("truncated promises the whole length, sends half and closes cleanly", async () => {
     await setFault({ path: target, mode: "truncated" });
     const answer = await exchange(mirror.port, { path: target });

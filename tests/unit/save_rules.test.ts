@@ -1,10 +1,18 @@
 import { describe, expect, it } from "vitest";
 import {
   announcedLength,
+  answerProblem,
+  bodyProblem,
   canReadTrack,
   hasRoomFor,
+  opensAsAudio,
   percentOf,
+  quietLimitMs,
+  SAVE_QUIET_LIMIT_MS,
+  type AnswerHead,
+  type BodyFacts,
   type ReadFacts,
+  type SaveFailure,
   type SpaceEstimate,
 } from "../../src/platform/offline/save_rules";
 
@@ -68,5 +76,94 @@ describe("announcedLength", () => {
     ["12, 12", null],
   ])("%s is %s", (header, length) => {
     expect(announcedLength(header)).toBe(length);
+  });
+});
+
+describe("answerProblem for a request without Range", () => {
+  const ok: AnswerHead = {
+    status: 200,
+    contentType: "audio/mpeg",
+    contentLength: "4000",
+    contentRange: null,
+  };
+  it.each<[string, Partial<AnswerHead>, SaveFailure | null]>([
+    ["a plain 200", {}, null],
+    ["a 200 without a length", { contentLength: null }, null],
+    ["a 200 without a type", { contentType: null }, null],
+    ["a 206 that spans the file", { status: 206, contentRange: "bytes 0-3999/4000" }, null],
+    [
+      "a 206 for part of the file",
+      { status: 206, contentRange: "bytes 0-1999/4000" },
+      "incomplete",
+    ],
+    ["a 206 from the middle", { status: 206, contentRange: "bytes 10-3999/4000" }, "incomplete"],
+    ["a 206 of unknown size", { status: 206, contentRange: "bytes 0-3999/*" }, "incomplete"],
+    ["a 206 without Content-Range", { status: 206 }, "incomplete"],
+    ["a web page", { contentType: "text/html; charset=utf-8" }, "web-page"],
+    ["a web page in capitals", { contentType: "TEXT/HTML" }, "web-page"],
+    ["an XHTML page", { contentType: "application/xhtml+xml" }, "web-page"],
+    ["an empty body", { contentLength: "0" }, "not-audio"],
+    ["a 500", { status: 500 }, "server"],
+    ["a 404", { status: 404 }, "server"],
+    ["a 304 nobody asked for", { status: 304 }, "server"],
+  ])("%s", (_name, change, problem) => {
+    expect(answerProblem({ ...ok, ...change })).toBe(problem);
+  });
+});
+
+describe("bodyProblem once a body has ended cleanly", () => {
+  const MP3 = new Uint8Array([0xff, 0xfb, 0x90, 0x64]);
+  const TEXT = new TextEncoder().encode("<html>");
+  it.each<[string, BodyFacts, SaveFailure | null]>([
+    ["every byte announced", { received: 4000, total: 4000, head: MP3 }, null],
+    ["fewer bytes than announced", { received: 3999, total: 4000, head: MP3 }, "incomplete"],
+    ["text of the announced length", { received: 6, total: 6, head: TEXT }, "not-audio"],
+    ["audio without a length", { received: 4000, total: null, head: MP3 }, null],
+    ["text without a length", { received: 4000, total: null, head: TEXT }, "not-audio"],
+    ["nothing", { received: 0, total: null, head: new Uint8Array(0) }, "not-audio"],
+    ["nothing, though nothing was announced", { received: 0, total: 0, head: MP3 }, "not-audio"],
+  ])("%s", (_name, body, problem) => {
+    expect(bodyProblem(body)).toBe(problem);
+  });
+});
+
+describe("opensAsAudio", () => {
+  const bytes = (...values: (number | string)[]) =>
+    new Uint8Array(
+      values.flatMap((v) => (typeof v === "string" ? [...v].map((c) => c.charCodeAt(0)) : [v])),
+    );
+  it.each<[string, Uint8Array, boolean]>([
+    ["an ID3 tag", bytes("ID3", 4, 0), true],
+    ["an MPEG-1 layer III frame", bytes(0xff, 0xfb, 0x90), true],
+    ["an MPEG-2 frame", bytes(0xff, 0xf3), true],
+    ["an ADTS frame", bytes(0xff, 0xf1), true],
+    ["an MP4 file", bytes(0, 0, 0, 0x20, "ftypM4A "), true],
+    ["an Ogg page", bytes("OggS", 0), true],
+    ["a FLAC stream", bytes("fLaC"), true],
+    ["a WAVE file", bytes("RIFF", 0), true],
+    ["a WebM file", bytes(0x1a, 0x45, 0xdf, 0xa3), true],
+    ["a web page", bytes("<!doctype html>"), false],
+    ["a lone 0xFF", bytes(0xff), false],
+    ["0xFF without a sync", bytes(0xff, 0x1f), false],
+    ["half an ID3 tag", bytes("ID"), false],
+    ["nothing", bytes(), false],
+  ])("%s", (_name, head, audio) => {
+    expect(opensAsAudio(head)).toBe(audio);
+  });
+});
+
+describe("quietLimitMs", () => {
+  it.each<[string | null, number]>([
+    [null, SAVE_QUIET_LIMIT_MS],
+    ["1500", 1500],
+    ["100", 100],
+    ["99", SAVE_QUIET_LIMIT_MS],
+    // A setting may make the wait shorter, never longer.
+    ["60000", SAVE_QUIET_LIMIT_MS],
+    ["1.5", SAVE_QUIET_LIMIT_MS],
+    ["", SAVE_QUIET_LIMIT_MS],
+    ["-1", SAVE_QUIET_LIMIT_MS],
+  ])("%s is %i ms", (setting, ms) => {
+    expect(quietLimitMs(setting)).toBe(ms);
   });
 });

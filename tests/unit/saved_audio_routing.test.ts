@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import * as page from "../../src/platform/offline/saved_audio_cache";
+import { opensAsAudio as pageOpensAsAudio } from "../../src/platform/offline/save_rules";
 import {
+  ifRangeHolds,
+  opensAsAudio,
   rangeAnswer,
   SAVED_AUDIO_CACHE,
   SAVED_AUDIO_CHANGED,
@@ -110,5 +113,41 @@ describe("savedAudioRoute", () => {
       page.SAVED_AUDIO_CACHE,
       page.SAVED_AUDIO_CHANGED,
     ]);
+  });
+});
+
+describe("ifRangeHolds over a copy saved with its validators", () => {
+  const copy = { etag: '"v1"', lastModified: "Tue, 01 Dec 2026 10:00:00 GMT" };
+  const bare = { etag: null, lastModified: null };
+  it.each<[string, string | null, typeof copy | typeof bare, boolean]>([
+    ["no If-Range", null, copy, true],
+    ["the copy's tag", '"v1"', copy, true],
+    ["another tag", '"v2"', copy, false],
+    ["the copy's tag made weak", 'W/"v1"', copy, false],
+    ["the copy's date", "Tue, 01 Dec 2026 10:00:00 GMT", copy, true],
+    ["an older date", "Mon, 30 Nov 2026 10:00:00 GMT", copy, false],
+    ["a tag, against a copy with none", '"v1"', bare, false],
+    ["a date, against a copy with none", "Tue, 01 Dec 2026 10:00:00 GMT", bare, false],
+  ])("%s", (_name, header, validators, holds) => {
+    expect(ifRangeHolds(header, validators)).toBe(holds);
+  });
+});
+
+describe("opensAsAudio in the worker", () => {
+  const bytes = (...values: (number | string)[]) =>
+    new Uint8Array(
+      values.flatMap((v) => (typeof v === "string" ? [...v].map((c) => c.charCodeAt(0)) : [v])),
+    );
+  it.each<[string, Uint8Array]>([
+    ["an ID3 tag", bytes("ID3", 4)],
+    ["an MP3 frame", bytes(0xff, 0xfb)],
+    ["an MP4 file", bytes(0, 0, 0, 0x20, "ftyp")],
+    ["an Ogg page", bytes("OggS")],
+    ["a WebM file", bytes(0x1a, 0x45, 0xdf, 0xa3)],
+    ["a web page", bytes("<!doctype html>")],
+    ["0xFF without a sync", bytes(0xff, 0x1f)],
+    ["nothing", bytes()],
+  ])("judges %s as the page does", (_name, head) => {
+    expect(opensAsAudio(head)).toBe(pageOpensAsAudio(head));
   });
 });

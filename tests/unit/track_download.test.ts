@@ -8,15 +8,22 @@ import {
 import type { SpaceEstimate } from "../../src/platform/offline/save_rules";
 
 const URL_A = "https://audio.example/a.mp3";
-const FILE = new Uint8Array(4000).map((_, i) => i % 251);
+// An MPEG audio frame's sync opens the file, as it opens an MP3 without a tag.
+const FILE = new Uint8Array(4000).map((_, i) => (i === 0 ? 0xff : i === 1 ? 0xfb : i % 251));
+const PAGE = new TextEncoder().encode("<!doctype html><title>Sign in</title>".padEnd(4000, " "));
 
 interface Answer {
   /** Chunks the body delivers before it ends (or breaks, with `breakAfter`). */
   readonly chunks: readonly Uint8Array[];
   readonly length?: string | null;
   readonly breakAfter?: boolean;
-  /** Never ends after its chunks: the test unsubscribes. */
+  /** Never ends after its chunks: the test unsubscribes, or the quiet limit ends it. */
   readonly hang?: boolean;
+  /** Headers never come; the fetch ends only by its abort. */
+  readonly noAnswer?: boolean;
+  readonly status?: number;
+  readonly type?: string;
+  readonly contentRange?: string;
 }
 
 class FakeServerAndCache {
@@ -25,46 +32,64 @@ class FakeServerAndCache {
   estimate: SpaceEstimate | null = { quota: 1_000_000, usage: 0 };
   cancelled = false;
   aborted = false;
+  /** Chunks the server had handed over when the write began. */
+  pulledAtPut: number | null = null;
+  private pulled = 0;
 
-  constructor(private readonly answer: Answer) {}
+  constructor(
+    private readonly answer: Answer,
+    private readonly quietLimitMs?: number,
+  ) {}
 
   target(): DownloadTarget {
     return {
       files: () =>
         Promise.resolve({
           put: async (url: string, response: Response) => {
+            this.pulledAtPut ??= this.pulled;
             if (this.putError !== null) throw this.putError;
             this.stored.set(url, new Uint8Array(await response.arrayBuffer()));
           },
         }),
       fetch: (_url, init) => {
         init.signal?.addEventListener("abort", () => (this.aborted = true));
-        return Promise.resolve(this.response());
+        if (this.answer.noAnswer !== true) return Promise.resolve(this.response());
+        return new Promise((_resolve, reject) =>
+          init.signal?.addEventListener("abort", () => reject(new DOMException("", "AbortError"))),
+        );
       },
       estimate: () => Promise.resolve(this.estimate),
+      quietLimitMs: this.quietLimitMs,
     };
   }
 
   private response(): Response {
     const { chunks, breakAfter = false, hang = false } = this.answer;
     let next = 0;
-    const body = new ReadableStream<Uint8Array>({
-      pull: (controller) => {
-        const chunk = chunks[next++];
-        if (chunk !== undefined) controller.enqueue(chunk);
-        else if (breakAfter) controller.error(new TypeError("network error"));
-        else if (!hang) controller.close();
-        else return new Promise<void>(() => undefined);
-        return undefined;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull: (controller) => {
+          const chunk = chunks[next++];
+          if (chunk !== undefined) {
+            this.pulled += 1;
+            controller.enqueue(chunk);
+          } else if (breakAfter) controller.error(new TypeError("network error"));
+          else if (!hang) controller.close();
+          else return new Promise<void>(() => undefined);
+          return undefined;
+        },
+        cancel: () => {
+          this.cancelled = true;
+        },
+        // The fake's body also hands over a chunk only when asked, as a socket would.
       },
-      cancel: () => {
-        this.cancelled = true;
-      },
-    });
+      { highWaterMark: 0 },
+    );
     const length = this.answer.length === undefined ? String(FILE.length) : this.answer.length;
-    const headers: Record<string, string> = { "Content-Type": "audio/mpeg" };
+    const headers: Record<string, string> = { "Content-Type": this.answer.type ?? "audio/mpeg" };
     if (length !== null) headers["Content-Length"] = length;
-    return new Response(body, { headers });
+    if (this.answer.contentRange !== undefined) headers["Content-Range"] = this.answer.contentRange;
+    return new Response(body, { headers, status: this.answer.status ?? 200 });
   }
 }
 
@@ -100,6 +125,28 @@ describe("downloadTrack", () => {
     expect(fake.stored.get(URL_A)?.length).toBe(4000);
   });
 
+  it("streams the body into the cache: the write starts before the file has arrived", async () => {
+    const fake = new FakeServerAndCache({ chunks: quarters() });
+    expect((await run(fake)).at(-1)).toEqual({ kind: "saved" });
+    expect(fake.pulledAtPut).toBeLessThan(quarters().length);
+  });
+
+  it.each<[string, Answer]>([
+    [
+      "a 206 whose range is the whole file",
+      { chunks: quarters(), status: 206, contentRange: "bytes 0-3999/4000" },
+    ],
+    ["a type with parameters", { chunks: quarters(), type: "audio/mpeg; charset=binary" }],
+    [
+      "an ID3 tag and no length",
+      { chunks: [new TextEncoder().encode("ID3\x04"), FILE], length: null },
+    ],
+  ])("keeps %s", async (_name, answer) => {
+    const fake = new FakeServerAndCache(answer);
+    expect((await run(fake)).at(-1)).toEqual({ kind: "saved" });
+    expect(fake.stored.size).toBe(1);
+  });
+
   it.each<[string, (fake: FakeServerAndCache) => void, Answer, DownloadEvent]>([
     [
       "an estimate with too little room",
@@ -115,9 +162,9 @@ describe("downloadTrack", () => {
     ],
     [
       "a write that fails otherwise",
-      (fake) => (fake.putError = new DOMException("gone", "InvalidStateError")),
+      (fake) => (fake.putError = new DOMException("gone", "UnknownError")),
       { chunks: quarters() },
-      { kind: "failed", reason: "network" },
+      { kind: "failed", reason: "storage" },
     ],
     [
       "a connection lost mid-file",
@@ -126,18 +173,111 @@ describe("downloadTrack", () => {
       { kind: "failed", reason: "network" },
     ],
     [
+      "a connection lost mid-file without a length",
+      () => undefined,
+      { chunks: quarters().slice(0, 2), breakAfter: true, length: null },
+      { kind: "failed", reason: "network" },
+    ],
+    [
       "a body shorter than announced",
       () => undefined,
       { chunks: quarters().slice(0, 3) },
-      { kind: "failed", reason: "network" },
+      { kind: "failed", reason: "incomplete" },
+    ],
+    [
+      "a body longer than announced",
+      () => undefined,
+      { chunks: [...quarters(), FILE.slice(0, 10)] },
+      { kind: "failed", reason: "incomplete" },
+    ],
+    [
+      "a web page with status 200",
+      () => undefined,
+      { chunks: [PAGE], type: "text/html; charset=utf-8" },
+      { kind: "failed", reason: "web-page" },
+    ],
+    [
+      "an empty 200 with a length",
+      () => undefined,
+      { chunks: [], length: "0" },
+      { kind: "failed", reason: "not-audio" },
+    ],
+    [
+      "an empty 200 without a length",
+      () => undefined,
+      { chunks: [], length: null },
+      { kind: "failed", reason: "not-audio" },
+    ],
+    [
+      "text of the announced length under an audio type",
+      () => undefined,
+      { chunks: [PAGE] },
+      { kind: "failed", reason: "not-audio" },
+    ],
+    [
+      "text without a length, whatever its type says",
+      () => undefined,
+      { chunks: [PAGE], length: null },
+      { kind: "failed", reason: "not-audio" },
+    ],
+    [
+      "a 206 for half the file to a request without Range",
+      () => undefined,
+      {
+        chunks: quarters().slice(0, 2),
+        length: "2000",
+        status: 206,
+        contentRange: "bytes 0-1999/4000",
+      },
+      { kind: "failed", reason: "incomplete" },
+    ],
+    [
+      "a 500",
+      () => undefined,
+      { chunks: [PAGE], status: 500, type: "text/plain" },
+      { kind: "failed", reason: "server" },
     ],
   ])("after %s keeps nothing", async (_name, arrange, answer, last) => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const fake = new FakeServerAndCache(answer);
     arrange(fake);
     const events = await run(fake);
     expect(events.at(-1)).toEqual(last);
     expect(events.filter((event) => event.kind !== "progress")).toHaveLength(1);
     expect(fake.stored.size).toBe(0);
+  });
+
+  it.each<[string, Answer]>([
+    ["after its first bytes", { chunks: quarters().slice(0, 2), hang: true }],
+    ["before its headers", { chunks: [], noAnswer: true }],
+  ])("ends a download that goes silent %s, keeping nothing", async (_name, answer) => {
+    const fake = new FakeServerAndCache(answer, 40);
+    const events = await run(fake);
+    expect(events.at(-1)).toEqual({ kind: "failed", reason: "stalled" });
+    expect(fake.aborted).toBe(true);
+    expect(fake.stored.size).toBe(0);
+  });
+
+  it("lets a slow download that never goes quiet for the limit finish", async () => {
+    const slow = new FakeServerAndCache({ chunks: quarters() }, 200);
+    const target = slow.target();
+    const fetchSlowly: DownloadTarget["fetch"] = async (url, init) => {
+      const response = await target.fetch(url, init);
+      const reader = response.body!.getReader();
+      const body = new ReadableStream<Uint8Array>({
+        pull: async (controller) => {
+          await new Promise((resolve) => setTimeout(resolve, 60));
+          const { done, value } = await reader.read();
+          if (done) controller.close();
+          else controller.enqueue(value);
+        },
+      });
+      return new Response(body, { headers: response.headers });
+    };
+    const events = await lastValueFrom(
+      downloadTrack(URL_A, { ...target, fetch: fetchSlowly }).pipe(toArray()),
+    );
+    expect(events.at(-1)).toEqual({ kind: "saved" });
   });
 
   it("reads no body when the estimate says it cannot fit", async () => {

@@ -1,6 +1,6 @@
 import { filter, firstValueFrom, type Observable } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { SaveFacts, SpaceEstimate } from "../../src/platform/offline/save_rules";
+import type { SaveFacts, SaveFailure, SpaceEstimate } from "../../src/platform/offline/save_rules";
 import {
   TrackSaver,
   type SaveOutcome,
@@ -13,7 +13,7 @@ const OWN = "https://app.example/audio/a.mp3";
 const FOREIGN_A = "https://cdn-a.example/audio/1.mp3";
 const FOREIGN_A2 = "https://cdn-a.example/audio/2.mp3";
 const FOREIGN_B = "https://cdn-b.example/audio/1.mp3";
-const FILE = new Uint8Array(3000).map((_, i) => i % 251);
+const FILE = new Uint8Array(3000).map((_, i) => (i === 0 ? 0xff : i === 1 ? 0xfb : i % 251));
 
 type Answer = "file" | "refused" | "unreachable" | "held";
 
@@ -218,8 +218,8 @@ describe("TrackSaver: saving", () => {
     expect(await firstValueFrom(saver.savedUrls)).toEqual(new Set([OWN]));
   });
 
-  it.each<[string, (browser: FakeBrowser) => void, "space" | "network"]>([
-    ["the server refuses", (browser) => browser.answers.set(OWN, "refused"), "network"],
+  it.each<[string, (browser: FakeBrowser) => void, SaveFailure]>([
+    ["the server refuses", (browser) => browser.answers.set(OWN, "refused"), "server"],
     ["the network is gone", (browser) => browser.answers.set(OWN, "unreachable"), "network"],
     ["the storage is full", (browser) => (browser.estimate = { quota: 100, usage: 0 }), "space"],
   ])("when %s, says so, keeps nothing and can be asked again", async (_name, fault, reason) => {
@@ -254,6 +254,44 @@ describe("TrackSaver: saving", () => {
     browser.release();
     expect(await firstValueFrom(saver.facts(OWN))).toMatchObject({ saved: false, download: null });
     expect(browser.stored.size).toBe(0);
+  });
+});
+
+describe("TrackSaver: cancelling", () => {
+  it("stops the download of the one track asked, keeping nothing, and says so", async () => {
+    const browser = new FakeBrowser();
+    browser.answers.set(OWN, "held");
+    browser.answers.set(FOREIGN_A, "held");
+    const saver = open(browser);
+    const outcomes = outcomesOf(saver);
+    saver.save(OWN);
+    saver.save(FOREIGN_A);
+    await browser.requested(OWN);
+    saver.cancel("/audio/a.mp3");
+    expect(browser.aborted).toEqual([OWN]);
+    expect(await firstValueFrom(saver.facts(OWN))).toMatchObject({ saved: false, download: null });
+    expect(outcomes.at(-1)).toEqual({ url: OWN, kind: "cancelled" });
+    // A cancel of a track not downloading changes nothing.
+    saver.cancel(FOREIGN_B);
+    browser.release();
+    await until(saver.facts(FOREIGN_A), (facts) => facts.saved);
+    expect([...browser.stored.keys()]).toEqual([FOREIGN_A]);
+  });
+});
+
+describe("TrackSaver: a copy that does not play", () => {
+  it("is dropped when saved, and nothing is asked of the files when it is not", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const browser = new FakeBrowser();
+    browser.stored.set(OWN, FILE);
+    const saver = open(browser);
+    await until(saver.isSaved(OWN), (saved) => saved);
+    await saver.dropUnplayable(FOREIGN_A);
+    expect(browser.filesChanged).toBe(0);
+    await saver.dropUnplayable("/audio/a.mp3");
+    expect(browser.stored.size).toBe(0);
+    expect(await firstValueFrom(saver.isSaved(OWN))).toBe(false);
+    expect(browser.filesChanged).toBe(1);
   });
 });
 

@@ -1,11 +1,21 @@
+import { quietLimitMs } from "./save_rules";
 import { SAVED_AUDIO_CACHE, SAVED_AUDIO_CHANGED } from "./saved_audio_cache";
 import type { SaverHost, SaverTarget } from "./track_saver";
+
+/**
+ * Tests shorten the wait for a silent server with this query parameter on the page that opens the
+ * screen; it can only make the wait shorter.
+ */
+const QUIET_LIMIT_PARAMETER = "saveQuietMs";
 
 /** The page's Cache Storage, network and storage estimate; null where there is no Cache Storage. */
 export function browserTarget(): SaverTarget | null {
   if (typeof caches === "undefined") return null;
   const storage = navigator.storage as StorageManager | undefined;
   return {
+    quietLimitMs: quietLimitMs(
+      new URL(window.location.href).searchParams.get(QUIET_LIMIT_PARAMETER),
+    ),
     files: () => caches.open(SAVED_AUDIO_CACHE),
     fetch: (url, init) => fetch(url, init),
     estimate: () =>
@@ -77,7 +87,20 @@ function savedFilesChannel(): Pick<SaverHost, "filesChanged" | "watchFiles"> {
 }
 
 /** The page around a saver. The build's prerender has neither window nor navigator. */
+function watchWorker(onChange: () => void): () => void {
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return () => undefined;
+  const container = navigator.serviceWorker;
+  const onMessage = (event: MessageEvent) => {
+    if (event.data === SAVED_AUDIO_CHANGED) onChange();
+  };
+  container.addEventListener("message", onMessage);
+  // A worker's messages wait in a queue until the page says it listens.
+  container.startMessages();
+  return () => container.removeEventListener("message", onMessage);
+}
+
 export function browserSaverHost(): SaverHost {
+  const tabs = savedFilesChannel();
   return {
     pageUrl: () => (typeof window === "undefined" ? undefined : window.location.href),
     // The prerender's pages are drawn online.
@@ -93,6 +116,16 @@ export function browserSaverHost(): SaverHost {
       };
     },
     askToKeepFiles: askToKeepSavedFiles,
-    ...savedFilesChannel(),
+    filesChanged: tabs.filesChanged,
+    // Other tabs say when they saved or removed a track; the worker, when it dropped a copy that
+    // was not whole audio.
+    watchFiles: (onChange) => {
+      const stopTabs = tabs.watchFiles(onChange);
+      const stopWorker = watchWorker(onChange);
+      return () => {
+        stopTabs();
+        stopWorker();
+      };
+    },
   };
 }

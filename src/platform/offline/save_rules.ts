@@ -52,3 +52,93 @@ export function announcedLength(header: string | null): number | null {
   if (header === null || !/^\d+$/.test(header.trim())) return null;
   return Number(header.trim());
 }
+
+/**
+ * Why a save kept nothing. "space" is a full storage; "web-page", "not-audio" and "incomplete" are
+ * answers that are not the whole audio file; "server" an error status; "network" a transfer that
+ * broke; "stalled" one that went silent; "storage" a write the browser refused for another reason.
+ */
+export type SaveFailure =
+  "space" | "web-page" | "not-audio" | "incomplete" | "server" | "network" | "stalled" | "storage";
+
+/** No byte for this long ends a save: a server that stops sending would otherwise hold it forever. */
+export const SAVE_QUIET_LIMIT_MS = 30_000;
+
+export interface AnswerHead {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly contentLength: string | null;
+  readonly contentRange: string | null;
+}
+
+const WEB_PAGE_TYPES = new Set(["text/html", "application/xhtml+xml"]);
+const WHOLE_RANGE = /^bytes\s+0-(\d+)\/(\d+)$/i;
+
+/**
+ * What is wrong with an answer to a request for a whole file (no Range was sent), judged by its
+ * status and headers alone; null when its body is worth reading.
+ */
+export function answerProblem(head: AnswerHead): SaveFailure | null {
+  if (head.status === 206) {
+    // Some servers answer every request in ranges; one range that spans the file is the file.
+    const match = WHOLE_RANGE.exec(head.contentRange?.trim() ?? "");
+    if (match === null || Number(match[1]) + 1 !== Number(match[2])) return "incomplete";
+  } else if (head.status !== 200) {
+    return "server";
+  }
+  const type = (head.contentType ?? "").split(";")[0]!.trim().toLowerCase();
+  if (WEB_PAGE_TYPES.has(type)) return "web-page";
+  if (announcedLength(head.contentLength) === 0) return "not-audio";
+  return null;
+}
+
+/**
+ * Whether a file's first bytes open an audio file: an ID3 tag, an MPEG audio frame's sync (MP3 or
+ * ADTS), or the signature of the containers that hosts serve lectures in (MP4, Ogg, FLAC, WAVE,
+ * WebM).
+ */
+export function opensAsAudio(head: Uint8Array): boolean {
+  const text = (at: number, tag: string) =>
+    head.length >= at + tag.length &&
+    [...tag].every((char, i) => head[at + i] === char.charCodeAt(0));
+  if (text(0, "ID3") || text(0, "OggS") || text(0, "fLaC") || text(0, "RIFF")) return true;
+  if (text(4, "ftyp")) return true;
+  if (
+    head.length >= 4 &&
+    head[0] === 0x1a &&
+    head[1] === 0x45 &&
+    head[2] === 0xdf &&
+    head[3] === 0xa3
+  )
+    return true;
+  return head.length >= 2 && head[0] === 0xff && (head[1]! & 0xe0) === 0xe0;
+}
+
+/** How many of a file's first bytes `opensAsAudio` reads. */
+export const AUDIO_HEAD_BYTES = 8;
+
+export interface BodyFacts {
+  readonly received: number;
+  /** The announced length, null without one. */
+  readonly total: number | null;
+  /** The body's first bytes (up to AUDIO_HEAD_BYTES). */
+  readonly head: Uint8Array;
+}
+
+/**
+ * What is wrong with a body that ended cleanly; null when it is a whole file. Without an announced
+ * length, a clean end is all that says the file is whole; with or without, its first bytes must
+ * open audio, as a page served under an audio type does not.
+ */
+export function bodyProblem(body: BodyFacts): SaveFailure | null {
+  if (body.received === 0) return "not-audio";
+  if (body.total !== null && body.received !== body.total) return "incomplete";
+  return opensAsAudio(body.head) ? null : "not-audio";
+}
+
+/** A quiet limit asked for by a setting; anything but a whole number of ms in range is the default. */
+export function quietLimitMs(setting: string | null): number {
+  if (setting === null || !/^\d{1,6}$/.test(setting)) return SAVE_QUIET_LIMIT_MS;
+  const ms = Number(setting);
+  return ms >= 100 && ms <= SAVE_QUIET_LIMIT_MS ? ms : SAVE_QUIET_LIMIT_MS;
+}

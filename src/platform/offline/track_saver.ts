@@ -8,7 +8,12 @@ import {
   Subject,
   type Subscription,
 } from "rxjs";
-import { canReadTrack, type DownloadProgress, type SaveFacts } from "./save_rules";
+import {
+  canReadTrack,
+  type DownloadProgress,
+  type SaveFacts,
+  type SaveFailure,
+} from "./save_rules";
 import type { DownloadEvent, DownloadTarget, SavedFiles } from "./track_download";
 
 /** The saved files as the saver lists and removes them: a Cache Storage cache in the browser. */
@@ -33,14 +38,17 @@ export interface SaverHost {
   readonly askToKeepFiles: () => void;
   /** Tells whoever serves saved copies (the service worker), and the other tabs, of a change. */
   readonly filesChanged: () => void;
-  /** Calls `onChange` each time another tab saved or removed a copy; returns the watch's removal. */
+  /**
+   * Calls `onChange` when the saved files changed elsewhere (another tab saved or removed a copy,
+   * the worker dropped one it found broken); returns the watch's removal.
+   */
   readonly watchFiles: (onChange: () => void) => () => void;
 }
 
-/** The moments worth telling the listener about: a save starts, ends, or cannot be made. */
+/** The moments worth telling the listener about: a save starts, ends, is cancelled or cannot be made. */
 export type SaveOutcome =
-  | { readonly url: string; readonly kind: "started" | "saved" }
-  | { readonly url: string; readonly kind: "failed"; readonly reason: "space" | "network" };
+  | { readonly url: string; readonly kind: "started" | "saved" | "cancelled" }
+  | { readonly url: string; readonly kind: "failed"; readonly reason: SaveFailure };
 
 /** The download engine arrives with the first save: no first view starts one. */
 function download(url: string, target: DownloadTarget): Observable<DownloadEvent> {
@@ -95,7 +103,8 @@ export class TrackSaver {
   private readonly probes = new Map<string, BehaviorSubject<boolean | null>>();
   private readonly probeUrls = new Map<string, string>();
   private readonly online: BehaviorSubject<boolean>;
-  private readonly running = new Set<Subscription>();
+  /** The downloads under way, by normalized URL. */
+  private readonly running = new Map<string, Subscription>();
   private readonly outcomeSubject = new Subject<SaveOutcome>();
   private readonly stopWatchingNetwork: () => void = () => undefined;
   private readonly stopWatchingFiles: () => void = () => undefined;
@@ -162,12 +171,23 @@ export class TrackSaver {
         else this.outcomeSubject.next({ url: key, kind: "failed", reason: event.reason });
       },
       complete: () => {
-        this.running.delete(subscription);
+        this.running.delete(key);
         void this.reread().then(() => this.setProgress(key, null));
         this.host.filesChanged();
       },
     });
-    if (!subscription.closed) this.running.add(subscription);
+    if (!subscription.closed) this.running.set(key, subscription);
+  }
+
+  /** Stops the download of `url`, keeping nothing; a track not downloading is left alone. */
+  cancel(url: string): void {
+    const key = this.normalized(url);
+    const subscription = this.running.get(key);
+    if (subscription === undefined) return;
+    this.running.delete(key);
+    subscription.unsubscribe();
+    this.setProgress(key, null);
+    this.outcomeSubject.next({ url: key, kind: "cancelled" });
   }
 
   /** Deletes the saved copy; a failure is logged, never thrown. */
@@ -183,11 +203,21 @@ export class TrackSaver {
     this.host.filesChanged();
   }
 
+  /**
+   * Drops the saved copy of `url` after the media element could not decode it: whatever the copy
+   * holds, the next load of the track goes to the network. A track without a copy is left alone.
+   */
+  async dropUnplayable(url: string): Promise<void> {
+    if (!this.saved.value.has(this.normalized(url))) return;
+    console.debug("Saved copy not playable, removed: " + url);
+    await this.remove(url);
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopWatchingNetwork();
     this.stopWatchingFiles();
-    for (const subscription of this.running) subscription.unsubscribe();
+    for (const subscription of this.running.values()) subscription.unsubscribe();
     this.running.clear();
     this.downloads.next(new Map());
   }

@@ -1,5 +1,5 @@
 import { combineLatest, map, shareReplay, type Observable } from "rxjs";
-import type { AudioPlayerApi } from "../../platform/audio/player_types";
+import { PlayerError, type AudioPlayerApi } from "../../platform/audio/player_types";
 import type { HeldPlayback } from "../../platform/audio/held_playback";
 import type { TrackItem } from "../../platform/audio/track_item";
 import {
@@ -130,6 +130,11 @@ export class CategorySession {
     this.teardown.push(() => statusBar.clear());
     lockScreen.attach(this.player);
     void this.places.open(openStore());
+    // A saved copy the element cannot decode is dropped, so the track's next load is the server's.
+    const unplayable = this.player.playbackEvents.errors.subscribe((error) =>
+      this.dropIfUnplayable(error),
+    );
+    this.teardown.push(() => unplayable.unsubscribe());
     // The last place is taken from the player before it lets go of its track.
     this.own(new PlaceRecorder(this.player, this.places, page()), (recorder) => recorder.dispose());
     void this.start();
@@ -139,6 +144,13 @@ export class CategorySession {
     if (this.disposed) return;
     this.disposed = true;
     for (const undo of this.teardown.splice(0).reverse()) undo();
+  }
+
+  private dropIfUnplayable(error: unknown): void {
+    if (!(error instanceof PlayerError)) return;
+    if (error.type !== "decode" && error.type !== "unsupported") return;
+    const track = error.index === null ? undefined : this.playlist[error.index];
+    if (track !== undefined) void this.saver.dropUnplayable(track.url);
   }
 
   private own<T>(part: T, release: (part: T) => void): T {
@@ -159,7 +171,9 @@ export class CategorySession {
     try {
       await player.setAudioSource(playlist, { preload: true, adopt: held });
     } catch (error) {
-      if (!this.disposed) console.log("Error loading audio source: " + messageOf(error));
+      if (this.disposed) return;
+      console.log("Error loading audio source: " + messageOf(error));
+      this.dropIfUnplayable(error);
     }
   }
 }

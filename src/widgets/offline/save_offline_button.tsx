@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
-import { useMemo, useRef, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { distinctUntilChanged, map, of } from "rxjs";
 import { lazyWidget } from "../../hooks/lazy_widget";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
@@ -11,7 +11,12 @@ import { useFirstView } from "../../hooks/use_window_size";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackSaver } from "../../platform/offline/track_saver";
 import { PoliteStatus } from "../common/polite_status";
-import { HIDDEN, sameButtonState, saveButtonState } from "./save_button_state";
+import {
+  HIDDEN,
+  sameButtonState,
+  saveButtonState,
+  type SaveButtonState,
+} from "./save_button_state";
 import { saveLabel } from "./save_offline_texts";
 import { SaveStateIcon } from "./save_state_icon";
 import { useSaveNews } from "./use_save_news";
@@ -19,7 +24,7 @@ import { useCurrentTrack } from "../../hooks/player_selectors";
 
 const SaveOfflinePopups = lazyWidget(
   () => import("./save_offline_popups").then((m) => m.SaveOfflinePopups),
-  (props) => props.menuOpen || props.noSpace,
+  (props) => props.menu !== null || props.failure !== null,
 );
 
 /**
@@ -43,16 +48,35 @@ export function SaveOfflineButton(props: {
   const current = useObservable(stateStream, HIDDEN);
   // Whether a track can be saved is known only in the page, so a prerendered frame shows none.
   const state = useFirstView() ? HIDDEN : current;
-  const { news, noSpace, dismiss } = useSaveNews(saver);
+  const { news, failure, dismiss } = useSaveNews(saver);
   const menu = useHistoryOverlay();
   const anchorRef = useRef<HTMLButtonElement>(null);
   const label = saveLabel(state);
 
+  // A save that ends while its Cancel is open takes the menu with it: the offer no longer holds.
+  const openedFor = useRef<SaveButtonState["kind"] | null>(null);
+  const { isOpen, close } = menu;
+  useEffect(() => {
+    if (isOpen && openedFor.current !== state.kind) close();
+  }, [isOpen, close, state.kind]);
+
   const onClick = () => {
     if (url === null) return;
-    if (state.kind === "save") saver.save(url);
-    else if (state.kind === "saved") menu.open();
+    if (state.kind === "save") {
+      saver.save(url);
+    } else {
+      openedFor.current = state.kind;
+      menu.open();
+    }
   };
+  const menuKind = !menu.isOpen
+    ? null
+    : state.kind === "saved"
+      ? "remove"
+      : state.kind === "saving"
+        ? "cancel"
+        : null;
+  const hasMenu = state.kind === "saved" || state.kind === "saving";
 
   return (
     <>
@@ -61,9 +85,8 @@ export function SaveOfflineButton(props: {
           <IconButton
             ref={anchorRef}
             aria-label={label}
-            aria-haspopup={state.kind === "saved" ? "menu" : undefined}
-            aria-expanded={state.kind === "saved" ? menu.isOpen : undefined}
-            aria-disabled={state.kind === "saving" ? true : undefined}
+            aria-haspopup={hasMenu ? "menu" : undefined}
+            aria-expanded={hasMenu ? menu.isOpen : undefined}
             data-save-state={state.kind}
             onClick={onClick}
             sx={{ color: theme.palette.app.appBarIcon }}
@@ -85,14 +108,23 @@ export function SaveOfflineButton(props: {
       )}
       <SaveOfflinePopups
         anchorEl={anchorRef.current}
-        menuOpen={menu.isOpen && state.kind === "saved"}
+        menu={menuKind}
         onMenuClose={menu.close}
         onRemove={() =>
           menu.closeThen(() => {
             if (url !== null) void saver.remove(url);
           })
         }
-        noSpace={noSpace}
+        onCancel={() =>
+          menu.closeThen(() => {
+            if (url !== null) saver.cancel(url);
+          })
+        }
+        failure={failure?.reason ?? null}
+        onRetry={() => {
+          dismiss();
+          if (failure !== null) saver.save(failure.url);
+        }}
         onDismiss={dismiss}
       />
       {/* Only while there is news: a screen at rest has no extra live region. */}

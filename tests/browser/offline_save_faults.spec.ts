@@ -1,0 +1,184 @@
+// What a listener sees when the audio server answers a save with something other than the whole
+// file. Each row breaks the save of its own track of one category, on requests without Range only,
+// so the media element's own loads of the same track go on untouched.
+import { expect, test, type Page } from "@playwright/test";
+import { usoolAlfiqhCatalog } from "../../src/screens/english_audio/usoolAlfiqh/usoolAlfiqh_catalog";
+import {
+  audioReport,
+  consoleLines,
+  PlayerScreen,
+  trackPath,
+  watchAudio,
+} from "./player_screen_page";
+import { openHome } from "./shell_page";
+
+const SAVED_CACHE = "velunor-saved-audio";
+const FAILURE_LINE = /^(Error loading audio source: |A stream error occurred: )/;
+/** Short enough for a test, long enough that a healthy loopback answer never comes near it. */
+const QUIET_LIMIT_MS = 1500;
+
+interface MisbehaviourRow {
+  /** What the server does. */
+  readonly name: string;
+  readonly mode: string;
+  /** What the listener reads (and hears) once the save has given up. */
+  readonly says: string;
+}
+
+const MISBEHAVIOURS: readonly MisbehaviourRow[] = [
+  {
+    name: "an HTML page with status 200",
+    mode: "html-page",
+    says: "Couldn't save: the server sent a web page instead of audio",
+  },
+  { name: "an empty 200", mode: "empty", says: "Couldn't save: the server sent no audio" },
+  {
+    name: "page text under an audio type",
+    mode: "garbage",
+    says: "Couldn't save: the server sent no audio",
+  },
+  {
+    name: "a 206 for half the file to a request without Range",
+    mode: "partial-no-range",
+    says: "Couldn't save: the server sent only part of the track",
+  },
+  {
+    name: "half the body with no length, then the connection drops",
+    mode: "truncated-no-length",
+    says: "Couldn't save: the connection was lost",
+  },
+  {
+    name: "a first few KiB, then silence",
+    mode: "stall",
+    says: "Couldn't save: the server stopped sending",
+  },
+  { name: "a 500", mode: "500", says: "Couldn't save: the server answered with an error" },
+  {
+    name: "half the body, then a reset",
+    mode: "reset-mid",
+    says: "Couldn't save: the connection was lost",
+  },
+];
+
+function savedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const keys = await (await caches.open(name)).keys();
+    return keys.map((request) => new URL(request.url).pathname);
+  }, SAVED_CACHE);
+}
+
+function saveButton(page: Page, name: string | RegExp) {
+  return page.getByRole("banner").getByRole("button", { name });
+}
+
+MISBEHAVIOURS.forEach((row, i) => {
+  // Track 0 is left to the other files that open this category.
+  const index = i + 2;
+  test(`a save answered with ${row.name} keeps nothing and says why, with Retry`, async ({
+    page,
+    request,
+  }) => {
+    const path = trackPath(usoolAlfiqhCatalog, index);
+    const screen = await PlayerScreen.open(page, `UsoolAlfiqh?saveQuietMs=${QUIET_LIMIT_MS}`);
+    await screen.pickIndex(index, "Yes");
+    await screen.expectCurrentIndex(index);
+    const fault = await request.post("/mirror/__faults", {
+      data: { path, mode: row.mode, times: 1, wholeOnly: true },
+    });
+    expect(fault.ok()).toBe(true);
+
+    await saveButton(page, "Save for offline").click();
+    await expect(page.getByRole("status").filter({ hasText: row.says })).toHaveCount(1, {
+      timeout: 15_000,
+    });
+    const retry = page.getByRole("button", { name: "Retry" });
+    await expect(retry).toBeVisible();
+    // Also in sight, beside its Retry, for a listener who does not hear the status.
+    await expect(page.getByRole("group").filter({ hasText: row.says })).toBeVisible();
+    await expect(saveButton(page, "Save for offline")).toBeVisible();
+    expect(await savedPaths(page)).toEqual([]);
+    await expect(screen.rows.nth(index).locator("[data-saved-pin]")).toHaveCount(0);
+
+    // The fault was for one request: the retry reaches a healthy server and keeps the file.
+    await retry.click();
+    await expect(saveButton(page, "Saved for offline")).toBeVisible({ timeout: 15_000 });
+    await expect(retry).toHaveCount(0);
+    expect(await savedPaths(page)).toEqual([path]);
+  });
+});
+
+test("a tap on a save under way offers Cancel, which keeps nothing", async ({ page, request }) => {
+  const index = MISBEHAVIOURS.length + 2;
+  const path = trackPath(usoolAlfiqhCatalog, index);
+  const screen = await PlayerScreen.open(page, "UsoolAlfiqh");
+  await screen.pickIndex(index, "Yes");
+  await screen.expectCurrentIndex(index);
+  // A dripping answer, so the save is still under way when it is tapped.
+  await request.post("/mirror/__faults", {
+    data: { path, mode: "slow-drip", times: 1, wholeOnly: true },
+  });
+  await saveButton(page, "Save for offline").click();
+  const saving = saveButton(page, /^Saving for offline/);
+  await expect(saving).toBeVisible();
+  await saving.click();
+  const dropped = page.waitForEvent(
+    "requestfailed",
+    (failed) => new URL(failed.url()).pathname === path && failed.resourceType() === "fetch",
+  );
+  await page.getByRole("menuitem", { name: "Cancel saving" }).click();
+  await dropped;
+  await expect(saveButton(page, "Save for offline")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
+  expect(await savedPaths(page)).toEqual([]);
+});
+
+interface BadCopyRow {
+  readonly name: string;
+  readonly type: string;
+}
+
+// Copies an older version kept: a page stored as the track, and text stored under an audio type.
+// The worker tells both from audio before the element sees them.
+const BAD_COPIES: readonly BadCopyRow[] = [
+  { name: "a web page", type: "text/html; charset=utf-8" },
+  { name: "text under an audio type", type: "audio/mpeg" },
+];
+
+for (const row of BAD_COPIES) {
+  test(`a saved copy that is ${row.name} is dropped and the track plays from the network`, async ({
+    page,
+  }) => {
+    await watchAudio(page);
+    const lines = consoleLines(page);
+    await openHome(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    const url = new URL(trackPath(usoolAlfiqhCatalog, 0), page.url()).href;
+    await page.evaluate(
+      async ({ cache, url, type }) => {
+        const text = "<!doctype html><p>Sign in to continue</p>\n".repeat(200);
+        const body = new TextEncoder().encode(text);
+        await (
+          await caches.open(cache)
+        ).put(
+          url,
+          new Response(body, {
+            headers: { "Content-Type": type, "Content-Length": String(body.length) },
+          }),
+        );
+        navigator.serviceWorker.controller!.postMessage("savedAudioChanged");
+      },
+      { cache: SAVED_CACHE, url, type: row.type },
+    );
+    const screen = await PlayerScreen.open(page, "UsoolAlfiqh");
+    await expect.poll(() => savedPaths(page)).toEqual([]);
+    await expect(saveButton(page, "Save for offline")).toBeVisible();
+    const failures = () => lines.filter((line) => FAILURE_LINE.test(line));
+    await screen.button("Play").click();
+    await expect.poll(async () => (await audioReport(page)).playing).toBe(1);
+    await screen.button("Pause").click();
+    // The element never met the copy: not one failed load.
+    expect(failures()).toEqual([]);
+  });
+}
