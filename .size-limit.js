@@ -70,6 +70,10 @@ export default [
   // 4 KiB for what answers a tap before the code has arrived: the page's own early-tap script
   // (1.5 KiB), the router's Link under the tiles and Start (2.5 KiB) and the player's adoption of
   // the page's sound; and by 1 KiB when each listener feature became a class with its own rules
-  // (the screen's owner object, the offers, the end-of-track table, the player's snapshot).
-  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "227 KiB", gzip: true },
+  // (the screen's owner object, the offers, the end-of-track table, the player's snapshot); and by
+  // 5 KiB for saves that keep only whole audio (the checks, Cancel, the reasons with Retry, the
+  // worker's own check of a copy), places that follow other tabs and stay inside their track, and
+  // what reads at a glance on a phone (the header's title placement and timer badge, the offer's
+  // layout, the rows' heard rings and captions, the save states' shapes).
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "232 KiB", gzip: true },
 ];
