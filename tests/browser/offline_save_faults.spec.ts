@@ -91,16 +91,19 @@ MISBEHAVIOURS.forEach((row, i) => {
     await expect(page.getByRole("status").filter({ hasText: row.says })).toHaveCount(1, {
       timeout: 15_000,
     });
-    const retry = page.getByRole("button", { name: "Retry" });
+    const retry = page.getByRole("button", { name: "Retry", exact: true });
     await expect(retry).toBeVisible();
     // Also in sight, beside its Retry, for a listener who does not hear the status.
     await expect(page.getByRole("group").filter({ hasText: row.says })).toBeVisible();
-    await expect(saveButton(page, "Save for offline")).toBeVisible();
+    // The control itself reads as failed, named with the reason, and a tap on it saves again.
+    const failed = saveButton(page, `${row.says}. Retry`);
+    await expect(failed).toHaveAttribute("data-save-state", "failed");
     expect(await savedPaths(page)).toEqual([]);
     await expect(screen.rows.nth(index).locator("[data-saved-pin]")).toHaveCount(0);
 
-    // The fault was for one request: the retry reaches a healthy server and keeps the file.
-    await retry.click();
+    // The fault was for one request: the retry reaches a healthy server and keeps the file. Rows
+    // take turns at the two ways of retrying: the message's Retry and the failed control.
+    await (i % 2 === 0 ? retry : failed).click();
     await expect(saveButton(page, "Saved for offline")).toBeVisible({ timeout: 15_000 });
     await expect(retry).toHaveCount(0);
     expect(await savedPaths(page)).toEqual([path]);

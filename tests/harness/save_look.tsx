@@ -15,7 +15,7 @@ const STATES: readonly SaveButtonState[] = [
   { kind: "saving", percent: 40 },
   { kind: "saving", percent: null },
   { kind: "saved" },
-  { kind: "failed" },
+  { kind: "failed", reason: "network" },
 ];
 
 interface Ground {

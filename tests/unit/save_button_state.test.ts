@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { SaveFacts } from "../../src/platform/offline/save_rules";
 import {
+  afterFailure,
   sameButtonState,
   saveButtonState,
   type SaveButtonState,
@@ -54,5 +55,37 @@ describe("sameButtonState", () => {
     [{ kind: "save" }, { kind: "hidden" }, false],
   ])("%j and %j: %s", (a, b, same) => {
     expect(sameButtonState(a, b)).toBe(same);
+  });
+});
+
+describe("afterFailure", () => {
+  const failure = { url: "a.mp3", reason: "network" } as const;
+  it.each([
+    [
+      "a failed save of this track",
+      { kind: "save" },
+      "a.mp3",
+      failure,
+      { kind: "failed", reason: "network" },
+    ],
+    ["a failure of another track", { kind: "save" }, "b.mp3", failure, { kind: "save" }],
+    ["no failure", { kind: "save" }, "a.mp3", null, { kind: "save" }],
+    [
+      "full storage, which has its own alert",
+      { kind: "save" },
+      "a.mp3",
+      { url: "a.mp3", reason: "space" },
+      { kind: "save" },
+    ],
+    [
+      "a save started since",
+      { kind: "saving", percent: 3 },
+      "a.mp3",
+      failure,
+      { kind: "saving", percent: 3 },
+    ],
+    ["a copy kept since", { kind: "saved" }, "a.mp3", failure, { kind: "saved" }],
+  ] as const)("%s", (_, state, url, failed, shown) => {
+    expect(afterFailure(state, url, failed)).toEqual(shown);
   });
 });

@@ -15,7 +15,7 @@ describe("saveIconShape", () => {
     [{ kind: "saving", percent: 100 }, "ring"],
     [{ kind: "saving", percent: null }, "ring-unknown"],
     [{ kind: "saved" }, "check-badge"],
-    [{ kind: "failed" }, "alert"],
+    [{ kind: "failed", reason: "network" }, "alert"],
   ];
 
   it.each(looks)("%j is drawn as %s", (state, shape) => {

@@ -1,4 +1,4 @@
-import { percentOf, type SaveFacts } from "../../platform/offline/save_rules";
+import { percentOf, type SaveFacts, type SaveFailure } from "../../platform/offline/save_rules";
 
 export type SaveButtonState =
   | { readonly kind: "hidden" }
@@ -6,8 +6,8 @@ export type SaveButtonState =
   /** percent is null while the file's length is unknown. */
   | { readonly kind: "saving"; readonly percent: number | null }
   | { readonly kind: "saved" }
-  /** The last save of the track did not finish; the control offers it again. */
-  | { readonly kind: "failed" };
+  /** The last save of the track kept nothing, for this reason; the control offers it again. */
+  | { readonly kind: "failed"; readonly reason: SaveFailure };
 
 export const HIDDEN: SaveButtonState = { kind: "hidden" };
 
@@ -19,6 +19,20 @@ export function saveButtonState(facts: SaveFacts): SaveButtonState {
   if (facts.saved) return { kind: "saved" };
   if (facts.download !== null) return { kind: "saving", percent: percentOf(facts.download) };
   return facts.reachable === true ? { kind: "save" } : { kind: "hidden" };
+}
+
+/**
+ * The control after a save of `url` kept nothing: it says so, and a tap saves again, until the
+ * listener retries or dismisses the message. A full storage has its own alert, and a save started
+ * since (or a copy kept since) stands as it is.
+ */
+export function afterFailure(
+  state: SaveButtonState,
+  url: string | null,
+  failure: { readonly url: string; readonly reason: SaveFailure } | null,
+): SaveButtonState {
+  if (state.kind !== "save" || failure === null || failure.url !== url) return state;
+  return failure.reason === "space" ? state : { kind: "failed", reason: failure.reason };
 }
 
 /** Equal for the control: a download's bytes that move no whole percent redraw nothing. */

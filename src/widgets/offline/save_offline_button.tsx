@@ -12,6 +12,7 @@ import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { TrackSaver } from "../../platform/offline/track_saver";
 import { PoliteStatus } from "../common/polite_status";
 import {
+  afterFailure,
   HIDDEN,
   sameButtonState,
   saveButtonState,
@@ -47,8 +48,8 @@ export function SaveOfflineButton(props: {
   );
   const current = useObservable(stateStream, HIDDEN);
   // Whether a track can be saved is known only in the page, so a prerendered frame shows none.
-  const state = useFirstView() ? HIDDEN : current;
   const { news, failure, dismiss } = useSaveNews(saver);
+  const state = useFirstView() ? HIDDEN : afterFailure(current, url, failure);
   const menu = useHistoryOverlay();
   const anchorRef = useRef<HTMLButtonElement>(null);
   const label = saveLabel(state);
@@ -62,7 +63,7 @@ export function SaveOfflineButton(props: {
 
   const onClick = () => {
     if (url === null) return;
-    if (state.kind === "save") {
+    if (state.kind === "save" || state.kind === "failed") {
       saver.save(url);
     } else {
       openedFor.current = state.kind;

@@ -27,6 +27,9 @@ export function saveLabel(state: SaveButtonState): string {
       return state.percent === null ? SAVING_NEWS : `${SAVING_NEWS} ${state.percent} %`;
     case "saved":
       return SAVED_NEWS;
+    case "failed":
+      // The reason in words, and what a tap does about it.
+      return `${SAVE_FAILURE_TEXTS[state.reason]}. ${RETRY_SAVING}`;
     default:
       return "Save for offline";
   }
