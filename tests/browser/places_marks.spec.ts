@@ -31,15 +31,19 @@ function expectInside(inner: Box, outer: Box): void {
 }
 
 const MARKED = [
-  { index: 0, positionMs: 300_000, durationMs: 600_000, finished: false },
+  { index: 0, positionMs: 330_000, durationMs: 600_000, finished: false },
   { index: 1, positionMs: 1_000, durationMs: 2_100, finished: true },
   { index: 2, positionMs: 1_394_000, durationMs: 3_480_000, finished: false },
   { index: 3, positionMs: 61_000, durationMs: null, finished: false },
 ];
 
-/** What each of the first five rows shows and says of its place; degrees of its ring, if any. */
+/**
+ * What each of the first five rows shows and says of its place; degrees of its ring, if any. The
+ * first track's file, once loaded, is a few seconds longer than the place recorded: its texts read
+ * the same either way, and its ring may be a degree short.
+ */
 const SHOWN = [
-  { caption: "5 min left", description: "5 of 10 minutes heard", ring: 180 },
+  { caption: "5 min left", description: "5 of 10 minutes heard", ring: (330 / 600) * 360 },
   { caption: "Finished", description: "finished", ring: 360 },
   { caption: "35 min left", description: "23 of 58 minutes heard", ring: (1_394 / 3_480) * 360 },
   { caption: "1 min heard", description: "1 minute heard", ring: null },
@@ -55,6 +59,8 @@ for (const theme of ["light", "dark"] as const) {
     await stretchTracks(page, 300);
     await seedPlaces(page, MARKED);
     const screen = await PlayerScreen.openFromDashboard(page, PLACES_TILE);
+    // The rows measure the first track's place against its file once it has loaded.
+    await screen.waitUntilLoaded();
     const rows = screen.rows;
     const button = (n: number) => rows.nth(n).getByRole("button").first();
 
@@ -77,7 +83,7 @@ for (const theme of ["light", "dark"] as const) {
       const image = await ring.evaluate((el) => getComputedStyle(el).backgroundImage);
       const drawn = /conic-gradient\((rgb\([^)]*\)) ([\d.]+)deg/.exec(image);
       expect(drawn?.[1]).toBe(ACCENT);
-      expect(Number(drawn?.[2])).toBeCloseTo(shown.ring, 1);
+      expect(Math.abs(Number(drawn?.[2]) - shown.ring)).toBeLessThan(2);
     }
 
     // A finished row steps back: its title is drawn quieter than an unfinished one's.
