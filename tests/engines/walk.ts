@@ -45,7 +45,8 @@ const PLAYER_VIEW = `
     main,
     current,
     // The title alone, which is what the lock screen shows; the row's name also holds its number.
-    currentTitle: currentButton === null ? null : ([...currentButton.children].find((child) => child.tagName === "SPAN" && !child.hidden)?.textContent.trim() ?? null),
+    // The row's text column: its title first, then the heard caption where there is one.
+    currentTitle: currentButton === null ? null : (() => { const column = [...currentButton.children].find((child) => child.tagName === "SPAN" && !child.hidden); return column === undefined ? null : (column.firstElementChild ?? column).textContent.trim(); })(),
     seekNow: Number(seek?.getAttribute("aria-valuenow") ?? NaN),
     seekMax: Number(seek?.getAttribute("aria-valuemax") ?? NaN),
     seekText: seek?.getAttribute("aria-valuetext") ?? null,
