@@ -75,17 +75,7 @@ function Page({ dark }: { readonly dark: boolean }) {
               data-look={stateName(state)}
               sx={{ color: theme.palette.app.appBarIcon }}
             >
-              <span
-                style={{
-                  display: "flex",
-                  width: 24,
-                  height: 24,
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
-                <SaveStateIcon state={state} />
-              </span>
+              <SaveStateIcon state={state} />
             </IconButton>
           ))}
         </div>

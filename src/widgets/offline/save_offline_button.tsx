@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
@@ -92,18 +91,7 @@ export function SaveOfflineButton(props: {
             onClick={onClick}
             sx={{ color: theme.palette.app.appBarIcon }}
           >
-            <Box
-              component="span"
-              sx={{
-                display: "flex",
-                width: 24,
-                height: 24,
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <SaveStateIcon state={state} />
-            </Box>
+            <SaveStateIcon state={state} />
           </IconButton>
         </Tooltip>
       )}
