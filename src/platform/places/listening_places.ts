@@ -106,6 +106,15 @@ export function placeInServed(place: ListeningPlace, servedMs: number): Listenin
   return { ...place, positionMs, durationMs: served, finished };
 }
 
+/** The place measured against its file's served length where one is known; null if it no longer fits. */
+function measured(
+  place: ListeningPlace,
+  servedByUrl: ReadonlyMap<string, number>,
+): ListeningPlace | null {
+  const served = servedByUrl.get(place.url);
+  return served === undefined ? place : placeInServed(place, served);
+}
+
 /** Every place by URL, each measured against its served length where one is known. */
 export function placesInServed(
   byUrl: ReadonlyMap<string, ListeningPlace>,
@@ -114,11 +123,21 @@ export function placesInServed(
   if (servedByUrl.size === 0) return byUrl;
   const result = new Map<string, ListeningPlace>();
   for (const [url, place] of byUrl) {
-    const served = servedByUrl.get(url);
-    const shown = served === undefined ? place : placeInServed(place, served);
+    const shown = measured(place, servedByUrl);
     if (shown !== null) result.set(url, shown);
   }
   return result;
+}
+
+/** The places, in order, each measured against its served length; those that no longer fit go. */
+export function listInServed(
+  places: PlaceList,
+  servedByUrl: ReadonlyMap<string, number>,
+): ListeningPlace[] {
+  return places.flatMap((place) => {
+    const shown = measured(place, servedByUrl);
+    return shown === null ? [] : [shown];
+  });
 }
 
 /**

@@ -1,9 +1,8 @@
 import type { ProcessingState } from "../audio/player_types";
 import {
   chooseOffer,
-  placeInServed,
+  listInServed,
   resumePositionMs,
-  type ListeningPlace,
   type PlaceList,
   type ResumeOffer,
 } from "./listening_places";
@@ -74,14 +73,6 @@ export function offerAfter(state: OfferState, event: OfferEvent): OfferState {
   }
 }
 
-function inServed(places: PlaceList, served: ReadonlyMap<string, number>): ListeningPlace[] {
-  return places.flatMap((place) => {
-    const length = served.get(place.url);
-    const shown = length === undefined ? place : placeInServed(place, length);
-    return shown === null ? [] : [shown];
-  });
-}
-
 /**
  * The offer for the playlist's `urls`: the newest place worth offering, each measured against its
  * file's length once the element has reported it. Nothing is shown while the opening track's
@@ -93,7 +84,7 @@ export function shownOffer(state: OfferState, urls: readonly string[]): ResumeOf
   if (opening !== undefined && !state.served.has(opening) && state.opening !== "settled") {
     return null;
   }
-  return chooseOffer(inServed(state.stored, state.served), urls);
+  return chooseOffer(listInServed(state.stored, state.served), urls);
 }
 
 export function sameOffer(a: ResumeOffer | null, b: ResumeOffer | null): boolean {
