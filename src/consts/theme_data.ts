@@ -115,6 +115,8 @@ function buildTheme(c: ThemeColors): Theme {
         defaultProps: { disableFocusRipple: true },
         styleOverrides: { root: { minWidth: 48, minHeight: 48 } },
       },
+      // MUI lets a menu's rows shrink to 36 px on a wider window; a fingertip is as wide there.
+      MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
       MuiTypography: {
         defaultProps: {
           variantMapping: {

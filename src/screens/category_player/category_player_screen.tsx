@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import { ShowRewardedAd } from "../../ads/rewarded_ads";
 import { usePlayerShortcuts } from "../../hooks/use_player_shortcuts";
 import Box from "@mui/material/Box";
@@ -11,6 +11,8 @@ import { SliderDialogProvider } from "../../widgets/common/slider_dialog";
 import { ScreenFrame } from "../../widgets/screen_frame";
 import { ContinueListening } from "../../widgets/resume_offer/continue_listening";
 import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
+import type { MoreAction } from "../../widgets/more_actions/more_action";
+import { MoreActionsButton } from "../../widgets/more_actions/more_actions_button";
 import type { CategoryScreenConfig } from "./category_screen_config";
 import {
   NARROW_PANEL_HEIGHT,
@@ -73,6 +75,9 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
     [player, throughPrompt],
   );
 
+  // Each feature with an entry in the bar's menu adds it here, in the order the menu lists them.
+  const moreActions = useMemo<readonly MoreAction[]>(() => [], []);
+
   const first = playlist[0];
   const firstTrack = first === undefined ? undefined : pageAddress(first.url, playlistOrigin());
   const { header, textKind } = config;
@@ -95,6 +100,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
             <>
               <SleepTimerButton timer={sleepTimer} />
               <SaveOfflineButton player={player} saver={saver} />
+              <MoreActionsButton actions={moreActions} />
             </>
           }
           // The frame's own colour, so the long list scrolls on the compositor.

@@ -1,0 +1,1 @@
+export const MORE_ACTIONS = "More actions";
