@@ -3,18 +3,18 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from "vite";
-import { contentSecurityPolicy } from "./src/config/content_security_policy";
-import { parseSettings } from "./src/config/settings_schema";
+import { contentSecurityPolicy } from "./src/config/content_security_policy.ts";
+import { parseSettings } from "./src/config/settings_schema.ts";
 import {
   FIRST_SCREEN_PAGES,
   firstScreenPictures,
   inShell,
   type PrecacheManifest,
-} from "./tools/precache";
-import { libraryStandIns, routerTreeShaking, sideEffectFreeLibraries } from "./tools/library_trims";
-import { prerenderPages } from "./tools/prerender_pages";
-import { packageVersion } from "./tools/package_version";
-import { staticSplash } from "./tools/static_splash";
+} from "./tools/precache.ts";
+import { libraryStandIns, routerTreeShaking, sideEffectFreeLibraries } from "./tools/library_trims.ts";
+import { prerenderPages } from "./tools/prerender_pages.ts";
+import { packageVersion } from "./tools/package_version.ts";
+import { staticSplash } from "./tools/static_splash.ts";
 
 const SERVICE_WORKER = "sw.js";
 const MANIFEST_PLACEHOLDER = /(["'`])__VELUNOR_PRECACHE_MANIFEST__\1/;
