@@ -28,7 +28,7 @@ export class CliError extends Error {
 }
 
 /** What `--host` alone, or `HOST=0.0.0.0`, stands for: every IPv4 address of the machine. */
-export const ALL_ADDRESSES = "0.0.0.0";
+const ALL_ADDRESSES = "0.0.0.0";
 
 function parsePort(text: string | undefined, source: string): number {
   if (text === undefined || !/^\d+$/.test(text) || Number(text) > 65535) {
