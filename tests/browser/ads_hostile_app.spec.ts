@@ -132,7 +132,9 @@ test.describe("the app with ad units", () => {
 });
 
 test.describe("the app with ad units, opened over plain http from another device", () => {
-  test("plays and prompts without ever requesting the ad tag", async ({ page }) => {
+  test("plays with the lock screen's controls, offers no saving, never requests the ad tag", async ({
+    page,
+  }) => {
     const trouble = await watchTrouble(page);
     await watchAudio(page);
     await serveTag(page, { mode: "fill" });
@@ -150,6 +152,12 @@ test.describe("the app with ad units, opened over plain http from another device
     await screen.waitUntilLoaded();
     await screen.button("Play").click();
     await expect.poll(async () => (await audioReport(page)).playing).toBe(1);
+    // The lock screen draws from Media Session, which plain http keeps; saving needs Cache Storage,
+    // which it does not.
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+      .toBe(await screen.rowTitle(0));
+    await expect(page.getByRole("button", { name: "Save for offline" })).toHaveCount(0);
     // Banners and the rewarded ad are asked for and fail quietly; the strip keeps its height.
     await screen.pickIndex(2, "Yes");
     await screen.expectCurrentIndex(2);
