@@ -11,7 +11,11 @@ import {
   inShell,
   type PrecacheManifest,
 } from "./tools/precache.ts";
-import { libraryStandIns, routerTreeShaking, sideEffectFreeLibraries } from "./tools/library_trims.ts";
+import {
+  libraryStandIns,
+  routerTreeShaking,
+  sideEffectFreeLibraries,
+} from "./tools/library_trims.ts";
 import { prerenderPages } from "./tools/prerender_pages.ts";
 import { packageVersion } from "./tools/package_version.ts";
 import { staticSplash } from "./tools/static_splash.ts";
@@ -96,6 +100,9 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2022",
       assetsInlineLimit: 0,
+      // Drawing every page is most of the build by design; the bundler's note that plugins took
+      // most of its time reads to a newcomer as a fault.
+      rolldownOptions: { checks: { bundlerTimings: false } },
     },
   };
 });
