@@ -29,12 +29,12 @@ const TAG_ERROR = "the ad tag broke while starting";
 const NETWORK_NAME = "phone-on-the-network.test";
 
 test.use({
-  launchOptions: async ({ launchOptions }, use) => {
+  launchOptions: async ({ launchOptions }, provide) => {
     const args = [
       ...(launchOptions.args ?? []),
       `--host-resolver-rules=MAP ${NETWORK_NAME} 127.0.0.1`,
     ];
-    await use({ ...launchOptions, args });
+    await provide({ ...launchOptions, args });
   },
 });
 
