@@ -3,18 +3,22 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from "vite";
-import { contentSecurityPolicy } from "./src/config/content_security_policy";
-import { parseSettings } from "./src/config/settings_schema";
+import { contentSecurityPolicy } from "./src/config/content_security_policy.ts";
+import { parseSettings } from "./src/config/settings_schema.ts";
 import {
   FIRST_SCREEN_PAGES,
   firstScreenPictures,
   inShell,
   type PrecacheManifest,
-} from "./tools/precache";
-import { libraryStandIns, routerTreeShaking, sideEffectFreeLibraries } from "./tools/library_trims";
-import { prerenderPages } from "./tools/prerender_pages";
-import { packageVersion } from "./tools/package_version";
-import { staticSplash } from "./tools/static_splash";
+} from "./tools/precache.ts";
+import {
+  libraryStandIns,
+  routerTreeShaking,
+  sideEffectFreeLibraries,
+} from "./tools/library_trims.ts";
+import { prerenderPages } from "./tools/prerender_pages.ts";
+import { packageVersion } from "./tools/package_version.ts";
+import { staticSplash } from "./tools/static_splash.ts";
 
 const SERVICE_WORKER = "sw.js";
 const MANIFEST_PLACEHOLDER = /(["'`])__VELUNOR_PRECACHE_MANIFEST__\1/;
@@ -96,6 +100,9 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2022",
       assetsInlineLimit: 0,
+      // Drawing every page is most of the build by design; the bundler's note that plugins took
+      // most of its time reads to a newcomer as a fault.
+      rolldownOptions: { checks: { bundlerTimings: false } },
     },
   };
 });

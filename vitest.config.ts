@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
-import { parseSettings } from "./src/config/settings_schema";
-import { packageVersion } from "./tools/package_version";
+import { parseSettings } from "./src/config/settings_schema.ts";
+import { packageVersion } from "./tools/package_version.ts";
 
 export default defineConfig({
   define: {

@@ -1,6 +1,7 @@
 // `npm start`: serves the built app with its demo audio until interrupted.
 
-import { CliError, parseCliArgs, USAGE } from "./cli_args";
+import { networkInterfaces } from "node:os";
+import { CliError, openLines, parseCliArgs, USAGE } from "./cli_args";
 import { startServer } from "./server";
 
 async function main(): Promise<void> {
@@ -18,7 +19,7 @@ async function main(): Promise<void> {
   }
   const mirror = await startServer(options);
   if (options.openMessage) {
-    console.log(`Velunor is running at http://localhost:${mirror.port}/`);
+    console.log(openLines(options.host, mirror.port, networkInterfaces()).join("\n"));
   } else {
     console.log(`mirror ready on ${mirror.url}`);
   }

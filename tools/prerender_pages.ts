@@ -7,10 +7,10 @@
 // body is parsed, and the app hydrates that one (a page without script shows the light one).
 import react from "@vitejs/plugin-react";
 import { createServer, type Plugin } from "vite";
-import { categoryRouteNames, routePath } from "../src/app/route_names";
+import { categoryRouteNames, routePath } from "../src/app/route_names.ts";
 import type { PrerenderedRoute } from "../src/prerender";
-import { PRERENDER_ORIGIN } from "../src/screens/category_player/prerender_origin";
-import { routeChunks, withRouteChunks } from "./static_splash";
+import { PRERENDER_ORIGIN } from "../src/screens/category_player/prerender_origin.ts";
+import { routeChunks, withRouteChunks } from "./static_splash.ts";
 
 /** Every path of the route table, "/" first. */
 export const PRERENDERED_PATHS: readonly string[] = [

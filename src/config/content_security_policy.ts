@@ -1,7 +1,7 @@
 // The Content-Security-Policy header for the app's HTML, computed from the build settings. Pure, so
 // the demo server, a deployer's own host and the tests all send the same policy for one build.
 
-import { adsConfigured, type Settings } from "./settings_schema";
+import { adsConfigured, type Settings } from "./settings_schema.ts";
 
 /** The settings that address audio files; each one's origin may serve media. */
 const AUDIO_URL_SETTINGS = [

@@ -24,6 +24,19 @@ const SETTINGS = parseSettings({
   VELUNOR_AD_SCRIPT_URL: TAG_URL,
 });
 const TAG_ERROR = "the ad tag broke while starting";
+// Chromium resolves this name to the test server, and, being neither https nor localhost, a page
+// served under it is no secure context: what a phone sees that opened the app over the network.
+const NETWORK_NAME = "phone-on-the-network.test";
+
+test.use({
+  launchOptions: async ({ launchOptions }, provide) => {
+    const args = [
+      ...(launchOptions.args ?? []),
+      `--host-resolver-rules=MAP ${NETWORK_NAME} 127.0.0.1`,
+    ];
+    await provide({ ...launchOptions, args });
+  },
+});
 
 let folder: string;
 let mirror: RunningMirror;
@@ -116,6 +129,45 @@ test.describe("the app with ad units", () => {
       expect(trouble.errors).toEqual(tagErrors);
     });
   }
+});
+
+test.describe("the app with ad units, opened over plain http from another device", () => {
+  test("plays with the lock screen's controls, offers no saving, never requests the ad tag", async ({
+    page,
+  }) => {
+    const trouble = await watchTrouble(page);
+    await watchAudio(page);
+    await serveTag(page, { mode: "fill" });
+    const tagRequests: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).hostname === "ads.test") tagRequests.push(request.url());
+    });
+    const address = new URL("Aadaab", mirror.url);
+    address.hostname = NETWORK_NAME;
+
+    await page.goto(address.href);
+    await waitForApp(page);
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+    const screen = new PlayerScreen(page);
+    await screen.waitUntilLoaded();
+    await screen.button("Play").click();
+    await expect.poll(async () => (await audioReport(page)).playing).toBe(1);
+    // The lock screen draws from Media Session, which plain http keeps; saving needs Cache Storage,
+    // which it does not.
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+      .toBe(await screen.rowTitle(0));
+    await expect(page.getByRole("button", { name: "Save for offline" })).toHaveCount(0);
+    // Banners and the rewarded ad are asked for and fail quietly; the strip keeps its height.
+    await screen.pickIndex(2, "Yes");
+    await screen.expectCurrentIndex(2);
+    expect((await audioReport(page)).playing).toBe(1);
+    expect(await stripHeights(page)).toEqual([90]);
+
+    expect(tagRequests).toEqual([]);
+    expect(await trouble.collected()).toEqual({ violations: [], rejections: [] });
+    expect(trouble.errors).toEqual([]);
+  });
 });
 
 test.describe("strips with a banner unit", () => {

@@ -7,7 +7,12 @@ export interface BannerSize {
 }
 
 export type AdLoadFailure =
-  "not-configured" | "script-failed" | "script-timeout" | "unsupported" | "no-fill";
+  | "not-configured"
+  | "insecure-page"
+  | "script-failed"
+  | "script-timeout"
+  | "unsupported"
+  | "no-fill";
 
 export class AdLoadError extends Error {
   override name = "AdLoadError";

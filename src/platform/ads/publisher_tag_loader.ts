@@ -1,15 +1,8 @@
 import { AdLoadError } from "./ad_network";
+import { adTagRefusal } from "./ad_tag_rules";
 import type { GptApi, GptCommandQueue } from "./gpt_types";
 
 const TAG_ARRIVAL_TIMEOUT_MS = 10_000;
-
-function isHttpsUrl(url: string): boolean {
-  try {
-    return new URL(url).protocol === "https:";
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Loads the publisher ad tag once. The promise settles exactly once: with the API when the tag has
@@ -31,9 +24,10 @@ export class PublisherTagLoader {
 
   private inject(): Promise<GptApi> {
     return new Promise<GptApi>((resolve, reject) => {
-      // The URL is a build setting, but this is where downloaded code starts running: only https.
-      if (!isHttpsUrl(this.scriptUrl)) {
-        reject(new AdLoadError("script-failed", "The ad tag URL is not an https URL"));
+      // The URL is a build setting, but this is where downloaded code starts running.
+      const refusal = adTagRefusal(this.scriptUrl, window.isSecureContext);
+      if (refusal !== null) {
+        reject(refusal);
         return;
       }
       const queue: GptCommandQueue = (window.googletag ??= { cmd: [] });
