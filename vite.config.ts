@@ -11,6 +11,7 @@ import {
   inShell,
   type PrecacheManifest,
 } from "./tools/precache.ts";
+import { nginxPolicy } from "./tools/nginx_policy.ts";
 import {
   libraryStandIns,
   routerTreeShaking,
@@ -90,6 +91,7 @@ export default defineConfig(({ mode }) => {
       serviceWorker(),
       staticSplash(),
       prerenderPages(),
+      nginxPolicy(settings),
     ],
     define: {
       __VELUNOR_SETTINGS__: JSON.stringify(settings),
