@@ -11,7 +11,8 @@ export async function openChromium(origin: string): Promise<EngineSession> {
     browser: "chrome",
     executablePath: CHROMIUM_PATH,
     headless: true,
-    args: ["--disable-background-networking"],
+    // As Playwright starts it for the Chromium suite: its sandbox refuses to run as root.
+    args: ["--no-sandbox", "--disable-background-networking"],
   });
   return puppeteerSession("chromium", browser, origin);
 }

@@ -1,0 +1,169 @@
+// `npm run test:nginx`: the app and its audio as Debian's nginx serves them with the recipes in
+// deploy/nginx. One build whose audio lives on a second origin (an nginx audio host of demo
+// tones), the header table of the README checked answer by answer, then the listener's walk in
+// Chromium and Firefox, one after the other, each against a freshly started nginx (the walk stops
+// it to go offline). Fails, saying what to install, where nginx is missing.
+// Ports: the app on VELUNOR_NGINX_PORT (4411 unless set), the audio host on the next one.
+// VELUNOR_NGINX_ENGINES picks engines ("chromium", "firefox" or both, comma-separated).
+
+import { spawn } from "node:child_process";
+import { chmod, mkdtemp, readdir, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, relative, resolve } from "node:path";
+import { catalogUrls } from "../../src/catalog/build_playlist";
+import { contentSecurityPolicy } from "../../src/config/content_security_policy";
+import { aadaabCatalog } from "../../src/screens/english_audio/aadaab/aadaab_catalog";
+import { isContentHashed } from "../../src/sw/sw_routing";
+import { openChromium } from "../engines/chromium_session";
+import type { EngineSession } from "../engines/engine_session";
+import { openFirefox } from "../engines/firefox_session";
+import type { StepTime } from "../engines/walk";
+import {
+  audioHostEnvironment,
+  audioHostSettings,
+  audioHostTracks,
+  fileOf,
+  writeAudioFolder,
+} from "./audio_host";
+import { deployWalk } from "./deploy_walk";
+import { compareCaching, compareWithTable } from "./header_check";
+import { NginxServer, requireNginx, type NginxSites } from "./nginx_server";
+import { PROMISED_ANSWERS } from "./promised_headers";
+
+const REPO = resolve(import.meta.dirname, "../..");
+const appPort = Number(process.env.VELUNOR_NGINX_PORT ?? 4411);
+const audioPort = appPort + 1;
+const app = `http://127.0.0.1:${appPort}`;
+const audio = `http://127.0.0.1:${audioPort}`;
+
+const ENGINES: Readonly<Record<string, (origin: string) => Promise<EngineSession>>> = {
+  chromium: openChromium,
+  firefox: openFirefox,
+};
+
+function listFiles(dir: string): Promise<string[]> {
+  return readdir(dir, { recursive: true, withFileTypes: true }).then((entries) =>
+    entries
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split("\\").join("/")),
+  );
+}
+
+/** The app built into `outDir` with `env` over this environment; rejects with Vite's output. */
+function buildApp(outDir: string, env: Readonly<Record<string, string>>): Promise<void> {
+  const vite = join(REPO, "node_modules/.bin/vite");
+  const args = ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
+  return new Promise((done, reject) => {
+    const child = spawn(vite, args, {
+      cwd: REPO,
+      env: { ...process.env, ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.once("error", reject);
+    child.once("exit", (code) =>
+      code === 0 ? done() : reject(new Error(`the build failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const started = Date.now();
+  const value = await run();
+  console.log(`  ✓ ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return value;
+}
+
+async function walkEngine(engine: string, work: string, sites: NginxSites, track: string) {
+  const open = ENGINES[engine];
+  if (open === undefined) {
+    throw new Error(`unknown engine ${engine}; known: ${Object.keys(ENGINES).join(", ")}`);
+  }
+  const nginx = new NginxServer(join(work, `nginx-${engine}`), sites);
+  const steps: StepTime[] = [];
+  const started = Date.now();
+  let session: EngineSession | undefined;
+  try {
+    await nginx.start();
+    session = await open(app);
+    await deployWalk(session, nginx, audioPort, track, steps);
+    console.log(
+      `${engine} (${session.version}): passed in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
+  } finally {
+    for (const { step: name, ms } of steps)
+      console.log(`  ✓ ${name} (${(ms / 1000).toFixed(1)} s)`);
+    await session
+      ?.close()
+      .catch((error: unknown) => console.error(`${engine}: close: ${String(error)}`));
+    await nginx.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  requireNginx();
+  const chosen = (process.env.VELUNOR_NGINX_ENGINES ?? "chromium,firefox")
+    .split(",")
+    .map((name) => name.trim())
+    .filter((name) => name !== "");
+  const work = await mkdtemp(join(tmpdir(), "velunor-nginx-"));
+  // nginx's workers read the build and the audio from here.
+  await chmod(work, 0o755);
+  try {
+    const settings = audioHostSettings(audio);
+    const sites: NginxSites = {
+      dist: join(work, "dist"),
+      appPort,
+      audio: join(work, "audio"),
+      audioPort,
+    };
+    const tracks = audioHostTracks(settings, app, audio);
+    console.log("nginx deploy:");
+    await step(`the build, its audio on ${audio}`, () =>
+      buildApp(sites.dist, audioHostEnvironment(audio)),
+    );
+    await step(`${tracks.length} demo tracks in the audio host's folder`, () =>
+      writeAudioFolder(sites.audio, tracks),
+    );
+    const track = new URL(catalogUrls(aadaabCatalog, settings, app)[0]!).pathname;
+    const files = await listFiles(sites.dist);
+    const asset = files.find((file) => file.endsWith(".js") && isContentHashed("/" + file));
+    if (asset === undefined) throw new Error("the build has no content-hashed script");
+
+    const nginx = new NginxServer(join(work, "nginx-headers"), sites);
+    await nginx.start();
+    try {
+      const differences = await step("every answer's headers as the README promises", () =>
+        compareWithTable(PROMISED_ANSWERS, {
+          app,
+          audio,
+          policy: contentSecurityPolicy(settings),
+          asset: "/" + asset,
+          track,
+          trackFile: fileOf(sites.audio, track),
+          dist: sites.dist,
+        }),
+      );
+      differences.push(
+        ...(await step(`the caching of all ${files.length} built files`, () =>
+          compareCaching(app, files),
+        )),
+      );
+      if (differences.length > 0) {
+        throw new Error(`nginx answers otherwise than promised:\n  ${differences.join("\n  ")}`);
+      }
+    } finally {
+      await nginx.stop();
+    }
+    for (const engine of chosen) await walkEngine(engine, work, sites, track);
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exitCode = 1;
+});
