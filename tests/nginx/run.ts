@@ -1,10 +1,10 @@
 // `npm run test:nginx`: the app and its audio as Debian's nginx serves them with the recipes in
 // deploy/nginx. One build whose audio lives on a second origin (an nginx audio host of demo
 // tones), the header table of the README checked answer by answer, then the listener's walk in
-// Chromium and Firefox, one after the other, each against a freshly started nginx (the walk stops
-// it to go offline). Fails, saying what to install, where nginx is missing.
-// Ports: the app on VELUNOR_NGINX_PORT (4411 unless set), the audio host on the next one.
-// VELUNOR_NGINX_ENGINES picks engines ("chromium", "firefox" or both, comma-separated).
+// Chromium, Firefox and WebKit, one after the other, each against a freshly started nginx (the
+// walk stops it to go offline). Fails, saying what to install, where nginx is missing.
+// Ports: the app on VELUNOR_NGINX_PORT (4411 unless set), the audio host on the next one, WebKit's
+// driver on the one after. VELUNOR_NGINX_ENGINES picks engines (comma-separated).
 
 import { spawn } from "node:child_process";
 import { chmod, mkdtemp, readdir, rm } from "node:fs/promises";
@@ -18,6 +18,7 @@ import { openChromium } from "../engines/chromium_session";
 import type { EngineSession } from "../engines/engine_session";
 import { openFirefox } from "../engines/firefox_session";
 import type { StepTime } from "../engines/walk";
+import { openWebKit } from "../engines/webkit_session";
 import {
   audioHostEnvironment,
   audioHostSettings,
@@ -39,6 +40,8 @@ const audio = `http://127.0.0.1:${audioPort}`;
 const ENGINES: Readonly<Record<string, (origin: string) => Promise<EngineSession>>> = {
   chromium: openChromium,
   firefox: openFirefox,
+  // Its WebKitWebDriver listens on the port after the audio host's.
+  webkit: (origin) => openWebKit(origin, audioPort + 1),
 };
 
 function listFiles(dir: string): Promise<string[]> {
@@ -104,7 +107,7 @@ async function walkEngine(engine: string, work: string, sites: NginxSites, track
 
 async function main(): Promise<void> {
   requireNginx();
-  const chosen = (process.env.VELUNOR_NGINX_ENGINES ?? "chromium,firefox")
+  const chosen = (process.env.VELUNOR_NGINX_ENGINES ?? "chromium,firefox,webkit")
     .split(",")
     .map((name) => name.trim())
     .filter((name) => name !== "");
