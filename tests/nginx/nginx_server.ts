@@ -102,6 +102,85 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
+/** `nginx -t` on a config; rejects with what nginx said against it. */
+function nginxTest(args: readonly string[]): Promise<void> {
+  return new Promise((resolveCheck, reject) => {
+    const test = spawn(NGINX_PATH, ["-t", "-q", ...args], { stdio: ["ignore", "ignore", "pipe"] });
+    let errors = "";
+    test.stderr.on("data", (chunk: Buffer) => (errors += chunk.toString()));
+    test.once("error", reject);
+    test.once("exit", (code) =>
+      code === 0 ? resolveCheck() : reject(new Error(`nginx -t refused the config: ${errors}`)),
+    );
+  });
+}
+
+function run(command: string, args: readonly string[]): Promise<void> {
+  return new Promise((done, reject) => {
+    const child = spawn(command, args, { stdio: ["ignore", "ignore", "pipe"] });
+    let errors = "";
+    child.stderr.on("data", (chunk: Buffer) => (errors += chunk.toString()));
+    child.once("error", reject);
+    child.once("exit", (code) =>
+      code === 0 ? done() : reject(new Error(`${command} failed (${code}): ${errors}`)),
+    );
+  });
+}
+
+/**
+ * `nginx -t` on the deployer's own server blocks as shipped, with only the lines marked "yours"
+ * pointed at this run's folders and a throwaway certificate: they must load beside each other,
+ * TLS and http/2 included, with the parts the walk runs. Nothing listens: `-t` binds no port.
+ */
+export async function checkDeployerSites(prefix: string, sites: NginxSites): Promise<void> {
+  await mkdir(prefix, { recursive: true });
+  const cert = join(prefix, "cert.pem");
+  const key = join(prefix, "key.pem");
+  await run("openssl", [
+    "req",
+    "-x509",
+    "-newkey",
+    "rsa:2048",
+    "-nodes",
+    "-days",
+    "1",
+    "-subj",
+    "/CN=velunor.test",
+    "-keyout",
+    key,
+    "-out",
+    cert,
+  ]);
+  const localize = (text: string): string =>
+    text
+      .replace(/\/etc\/letsencrypt\/live\/[^/]+\/fullchain\.pem/g, cert)
+      .replace(/\/etc\/letsencrypt\/live\/[^/]+\/privkey\.pem/g, key)
+      .replaceAll("/srv/velunor/dist", sites.dist)
+      .replaceAll("/srv/velunor/audio", sites.audio)
+      .replaceAll("include velunor/", `include ${RECIPES}/`);
+  const includes: string[] = [];
+  for (const site of ["velunor-app.conf", "velunor-audio.conf"]) {
+    const copy = join(prefix, site);
+    await writeFile(copy, localize(await readFile(join(RECIPES, site), "utf8")));
+    includes.push(`    include ${copy};`);
+  }
+  const conf = join(prefix, "nginx.conf");
+  await writeFile(
+    conf,
+    `pid ${join(prefix, "nginx.pid")};
+error_log ${join(prefix, "error.log")} warn;
+load_module ${join(MODULES, BROTLI_MODULE)};
+events { }
+http {
+    include /etc/nginx/mime.types;
+    access_log off;
+${includes.join("\n")}
+}
+`,
+  );
+  await nginxTest(["-p", prefix, "-c", conf, "-e", join(prefix, "error.log")]);
+}
+
 const START_MS = 10_000;
 
 export class NginxServer {
@@ -118,7 +197,7 @@ export class NginxServer {
     const conf = join(this.prefix, "nginx.conf");
     await writeFile(conf, nginxConfig(this.prefix, this.sites));
     const args = ["-p", this.prefix, "-c", conf, "-e", join(this.prefix, "error.log")];
-    await this.check(args);
+    await nginxTest(args);
     const child = spawn(NGINX_PATH, args, { stdio: ["ignore", "ignore", "pipe"] });
     this.process = child;
     let errors = "";
@@ -132,20 +211,6 @@ export class NginxServer {
       if (Date.now() > deadline) throw new Error(`nginx did not listen on ${ports.join(", ")}`);
       await new Promise((wait) => setTimeout(wait, 50));
     }
-  }
-
-  private check(args: readonly string[]): Promise<void> {
-    return new Promise((resolveCheck, reject) => {
-      const test = spawn(NGINX_PATH, ["-t", "-q", ...args], {
-        stdio: ["ignore", "ignore", "pipe"],
-      });
-      let errors = "";
-      test.stderr.on("data", (chunk: Buffer) => (errors += chunk.toString()));
-      test.once("error", reject);
-      test.once("exit", (code) =>
-        code === 0 ? resolveCheck() : reject(new Error(`nginx -t refused the config: ${errors}`)),
-      );
-    });
   }
 
   /** Stops nginx (its quick shutdown) and waits for it to exit. */

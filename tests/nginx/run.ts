@@ -28,7 +28,7 @@ import {
 } from "./audio_host";
 import { deployWalk } from "./deploy_walk";
 import { compareCaching, compareWithTable } from "./header_check";
-import { NginxServer, requireNginx, type NginxSites } from "./nginx_server";
+import { checkDeployerSites, NginxServer, requireNginx, type NginxSites } from "./nginx_server";
 import { PROMISED_ANSWERS } from "./promised_headers";
 
 const REPO = resolve(import.meta.dirname, "../..");
@@ -135,6 +135,9 @@ async function main(): Promise<void> {
     const asset = files.find((file) => file.endsWith(".js") && isContentHashed("/" + file));
     if (asset === undefined) throw new Error("the build has no content-hashed script");
 
+    await step("the deployer's server blocks pass nginx -t", () =>
+      checkDeployerSites(join(work, "nginx-sites"), sites),
+    );
     const nginx = new NginxServer(join(work, "nginx-headers"), sites);
     await nginx.start();
     try {
