@@ -7,7 +7,7 @@
 // driver on the one after. VELUNOR_NGINX_ENGINES picks engines (comma-separated).
 
 import { spawn } from "node:child_process";
-import { chmod, mkdtemp, readdir, rm } from "node:fs/promises";
+import { mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { catalogUrls } from "../../src/catalog/build_playlist";
@@ -112,8 +112,6 @@ async function main(): Promise<void> {
     .map((name) => name.trim())
     .filter((name) => name !== "");
   const work = await mkdtemp(join(tmpdir(), "velunor-nginx-"));
-  // nginx's workers read the build and the audio from here.
-  await chmod(work, 0o755);
   try {
     const settings = audioHostSettings(audio);
     const sites: NginxSites = {
