@@ -88,16 +88,18 @@ async function walkEngine(engine: string, work: string, sites: NginxSites, track
   const steps: StepTime[] = [];
   const started = Date.now();
   let session: EngineSession | undefined;
+  let verdict = "FAILED";
   try {
     await nginx.start();
     session = await open(app);
     await deployWalk(session, nginx, audioPort, track, steps);
-    console.log(
-      `${engine} (${session.version}): passed in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-    );
+    verdict = "passed";
   } finally {
-    for (const { step: name, ms } of steps)
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(`${engine} (${session?.version ?? "?"}): ${verdict} in ${seconds} s`);
+    for (const { step: name, ms } of steps) {
       console.log(`  ✓ ${name} (${(ms / 1000).toFixed(1)} s)`);
+    }
     await session
       ?.close()
       .catch((error: unknown) => console.error(`${engine}: close: ${String(error)}`));
@@ -137,8 +139,8 @@ async function main(): Promise<void> {
       checkDeployerSites(join(work, "nginx-sites"), sites),
     );
     const nginx = new NginxServer(join(work, "nginx-headers"), sites);
-    await nginx.start();
     try {
+      await nginx.start();
       const differences = await step("every answer's headers as the README promises", () =>
         compareWithTable(PROMISED_ANSWERS, {
           app,
@@ -161,7 +163,14 @@ async function main(): Promise<void> {
     } finally {
       await nginx.stop();
     }
-    for (const engine of chosen) await walkEngine(engine, work, sites, track);
+    // Each engine walks even when one before it failed, so one run shows them all.
+    const failures: string[] = [];
+    for (const engine of chosen) {
+      await walkEngine(engine, work, sites, track).catch((error: unknown) => {
+        failures.push(error instanceof Error ? error.message : String(error));
+      });
+    }
+    if (failures.length > 0) throw new Error(`the walk failed:\n  ${failures.join("\n  ")}`);
   } finally {
     await rm(work, { recursive: true, force: true });
   }
