@@ -14,7 +14,7 @@ import {
 import { libraryStandIns, routerTreeShaking, sideEffectFreeLibraries } from "./tools/library_trims";
 import { prerenderPages } from "./tools/prerender_pages";
 import { packageVersion } from "./tools/package_version";
-import { staticSplash } from "./tools/static_splash";
+import { SCREEN_TABLE_FILE, SCREEN_TABLE_MODULE, staticSplash } from "./tools/static_splash";
 
 const SERVICE_WORKER = "sw.js";
 const MANIFEST_PLACEHOLDER = /(["'`])__VELUNOR_PRECACHE_MANIFEST__\1/;
@@ -96,6 +96,20 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2022",
       assetsInlineLimit: 0,
+      rolldownOptions: {
+        output: {
+          // A chunk's hashed name is written into every chunk that imports it, so a changed screen
+          // would rename the entry, and through it every chunk. Only the screen table names the
+          // screens' chunks, and it keeps its own name.
+          chunkFileNames: (chunk) =>
+            chunk.facadeModuleId !== null &&
+            relative(import.meta.dirname, chunk.facadeModuleId)
+              .split(sep)
+              .join("/") === SCREEN_TABLE_MODULE
+              ? SCREEN_TABLE_FILE
+              : "assets/[name]-[hash].js",
+        },
+      },
     },
   };
 });

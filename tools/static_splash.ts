@@ -13,6 +13,12 @@ const DEFERRED_ROUTE_SCRIPT = /<script src="\/splash_route\.js" data-entry="([^"
 
 /** The modules that every route but "/" draws first, and those of single routes. */
 const SHELL_MODULE = "src/app/themed_shell.tsx";
+/**
+ * The one module that names the screens' chunks (src/app/screen_chunks.ts). Its chunk keeps one
+ * name across builds, outside /assets/, and is fetched afresh like a page; every screen waits for it.
+ */
+export const SCREEN_TABLE_MODULE = "src/app/screen_chunks.ts";
+export const SCREEN_TABLE_FILE = "screen_chunks.js";
 const CATEGORY_MODULES: Readonly<Record<CategoryRouteName, string>> = {
   ListenToQuran: "src/screens/listen_to_quran/listen_to_quran.tsx",
   QuranInEnglish: "src/screens/quran_in_english/quran_in_english.tsx",
@@ -70,7 +76,7 @@ export function routeChunks(
     visit(start);
     return [...seen].map((name) => "/" + name);
   };
-  const shell = closure(SHELL_MODULE);
+  const shell = [...closure(SCREEN_TABLE_MODULE), ...closure(SHELL_MODULE)];
   return {
     ...Object.fromEntries(
       Object.entries(modules).map(([route, module]) => [

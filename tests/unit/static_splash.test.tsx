@@ -47,6 +47,7 @@ describe("the chunks a deep link preloads", () => {
       "assets/theme.js",
       "assets/index.js",
     ]),
+    chunk("screen_chunks.js", "/repo/src/app/screen_chunks.ts", ["assets/index.js"]),
     chunk("assets/theme.js", null, []),
     chunk("assets/frame.js", null, ["assets/theme.js"]),
     chunk("assets/home.js", "/repo/src/screens/app/home.tsx", ["assets/frame.js"]),
@@ -62,13 +63,22 @@ describe("the chunks a deep link preloads", () => {
   it.each([
     [
       "/dashboard",
-      ["/assets/shell.js", "/assets/theme.js", "/assets/dashboard.js", "/assets/frame.js"],
+      [
+        "/screen_chunks.js",
+        "/assets/shell.js",
+        "/assets/theme.js",
+        "/assets/dashboard.js",
+        "/assets/frame.js",
+      ],
     ],
-    ["/info", ["/assets/shell.js", "/assets/theme.js", "/assets/info.js"]],
-    ["*", ["/assets/shell.js", "/assets/theme.js"]],
-  ])("%s: its screen, the shell and all they import, never the entry", (route, files) => {
-    expect(routeChunks(bundle, "/repo", MODULES)[route]?.sort()).toEqual(files.sort());
-  });
+    ["/info", ["/screen_chunks.js", "/assets/shell.js", "/assets/theme.js", "/assets/info.js"]],
+    ["*", ["/screen_chunks.js", "/assets/shell.js", "/assets/theme.js"]],
+  ])(
+    "%s: its screen, the shell, the screen table and all they import, never the entry",
+    (route, files) => {
+      expect(routeChunks(bundle, "/repo", MODULES)[route]?.sort()).toEqual(files.sort());
+    },
+  );
 
   it("fails the build when a screen it names has no chunk of its own", () => {
     const { ["assets/info.js"]: _info, ...withoutInfo } = bundle;
