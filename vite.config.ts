@@ -26,9 +26,15 @@ function listFiles(dir: string): string[] {
   });
 }
 
+/** 16 hex digits of a file's SHA-256, as the worker computes them (src/sw/shell_revisions.ts). */
+function revision(content: Buffer): string {
+  return createHash("sha256").update(content).digest("hex").slice(0, 16);
+}
+
 /**
  * Builds src/sw/sw.ts to /sw.js and writes into it what its install downloads (tools/precache.ts)
- * with a hash of the whole output, so a changed build installs as a new version.
+ * and the content hash of each file whose name does not carry one, so that a new version fetches
+ * only what changed; a build that changes nothing of it is the same worker, byte for byte.
  */
 function serviceWorker(): Plugin {
   return {
@@ -48,16 +54,23 @@ function serviceWorker(): Plugin {
         .map((path) => "/" + relative(outDir, path).split(sep).join("/"))
         .filter((file) => file !== "/" + SERVICE_WORKER)
         .sort();
-      const hash = createHash("sha256");
-      for (const file of all) hash.update(file).update(readFileSync(join(outDir, file)));
+      const revisions = Object.fromEntries(
+        all
+          .filter((file) => !file.startsWith("/assets/") && !file.endsWith(".map"))
+          .map((file) => [file, revision(readFileSync(join(outDir, file)))]),
+      );
       // The pages, and the style sheets that draw the splash's ground.
       const pages = [...FIRST_SCREEN_PAGES, ...all.filter((file) => file.endsWith(".css"))].map(
         (page) => readFileSync(join(outDir, page), "utf8"),
       );
-      const manifest: PrecacheManifest = {
-        version: hash.digest("hex").slice(0, 16),
+      const list = {
         files: all.filter(inShell),
+        revisions,
         pictures: firstScreenPictures(pages).phone,
+      };
+      const manifest: PrecacheManifest = {
+        version: createHash("sha256").update(JSON.stringify(list)).digest("hex").slice(0, 16),
+        ...list,
       };
       const worker = readFileSync(workerPath, "utf8");
       if (!MANIFEST_PLACEHOLDER.test(worker)) throw new Error("sw.js lost its manifest slot");

@@ -118,6 +118,20 @@ export function withRouteChunks(html: string, chunks: readonly string[]): string
   );
 }
 
+/**
+ * The shell page (src/sw/sw_routing.ts): `html` is the page of "/" before any first frame is drawn
+ * into it. With an empty #root the app draws the route it is on, so the worker opens any route
+ * offline with it; and as nothing is there to paint first, the entry loads at once.
+ */
+export function shellPage(html: string): string {
+  const deferred = DEFERRED_ROUTE_SCRIPT.exec(html);
+  if (deferred === null) throw new Error("the built index.html lost its deferred entry");
+  return html.replace(
+    deferred[0],
+    () => `${ROUTE_SCRIPT}<script type="module" crossorigin src="${deferred[1]}"></script>`,
+  );
+}
+
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
 }

@@ -2,7 +2,13 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Rollup } from "vite";
 import { PRERENDERED_PATHS } from "../../tools/prerender_pages";
-import { deferEntry, ROUTE_MODULES, routeChunks, withRouteChunks } from "../../tools/static_splash";
+import {
+  deferEntry,
+  ROUTE_MODULES,
+  routeChunks,
+  shellPage,
+  withRouteChunks,
+} from "../../tools/static_splash";
 
 const indexHtml = readFileSync(new URL("../../index.html", import.meta.url), "utf8");
 
@@ -31,6 +37,16 @@ describe("the built page's entry", () => {
     );
     expect(page).not.toContain('type="module"');
     expect(page).not.toContain("modulepreload");
+  });
+
+  it("loads at once on the shell page, which has no first frame to paint before it", () => {
+    const page = shellPage(deferEntry(built));
+    expect(page).toContain(
+      '<script src="/splash_route.js"></script>' +
+        '<script type="module" crossorigin src="/assets/index-abc.js"></script>',
+    );
+    expect(page).toContain('<div id="root"></div>');
+    expect(page).not.toContain("data-entry");
   });
 
   it("is required: a page without one fails the build", () => {
