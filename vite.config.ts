@@ -17,7 +17,7 @@ import { packageVersion } from "./tools/package_version";
 import { SCREEN_TABLE_FILE, SCREEN_TABLE_MODULE, staticSplash } from "./tools/static_splash";
 
 const SERVICE_WORKER = "sw.js";
-const MANIFEST_PLACEHOLDER = /(["'`])__VELUNOR_PRECACHE_MANIFEST__\1/;
+const WORKER_MODULE = resolve(import.meta.dirname, "src/sw/sw.ts");
 
 function listFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -32,27 +32,34 @@ function revision(content: Buffer): string {
 }
 
 /**
- * Builds src/sw/sw.ts to /sw.js and writes into it what its install downloads (tools/precache.ts)
- * and the content hash of each file whose name does not carry one, so that a new version fetches
- * only what changed; a build that changes nothing of it is the same worker, byte for byte.
+ * Builds src/sw/sw.ts into a script of its own under /assets/, named for its content, and writes
+ * /sw.js: what its install downloads (tools/precache.ts), with the content hash of each file whose
+ * name does not carry one, then that script. A new build's worker is then its list alone (the
+ * browser takes the unchanged code from its cache), fetches only what changed, and a build that
+ * changes none of it is the same worker, byte for byte.
  */
 function serviceWorker(): Plugin {
   return {
     name: "velunor-service-worker",
     apply: "build",
     buildStart() {
-      this.emitFile({
-        type: "chunk",
-        id: resolve(import.meta.dirname, "src/sw/sw.ts"),
-        fileName: SERVICE_WORKER,
-      });
+      this.emitFile({ type: "chunk", id: WORKER_MODULE, name: "service_worker" });
     },
-    writeBundle(options) {
+    writeBundle(options, bundle) {
       const outDir = options.dir ?? "dist";
-      const workerPath = join(outDir, SERVICE_WORKER);
+      const code = Object.values(bundle).find(
+        (file) => file.type === "chunk" && file.facadeModuleId === WORKER_MODULE,
+      );
+      if (code?.type !== "chunk") throw new Error("the build wrote no service worker");
+      if (code.imports.length > 0 || code.dynamicImports.length > 0 || code.exports.length > 0) {
+        throw new Error(
+          "the service worker must be one classic script, without imports or exports",
+        );
+      }
+      const codeFile = "/" + code.fileName;
       const all = listFiles(outDir)
         .map((path) => "/" + relative(outDir, path).split(sep).join("/"))
-        .filter((file) => file !== "/" + SERVICE_WORKER)
+        .filter((file) => file !== "/" + SERVICE_WORKER && file !== codeFile)
         .sort();
       const revisions = Object.fromEntries(
         all
@@ -72,15 +79,9 @@ function serviceWorker(): Plugin {
         version: createHash("sha256").update(JSON.stringify(list)).digest("hex").slice(0, 16),
         ...list,
       };
-      const worker = readFileSync(workerPath, "utf8");
-      if (!MANIFEST_PLACEHOLDER.test(worker)) throw new Error("sw.js lost its manifest slot");
-      if (/^\s*(import|export)\b/m.test(worker)) {
-        throw new Error("sw.js must be one classic script, without imports or exports");
-      }
-      const text = JSON.stringify(JSON.stringify(manifest));
       writeFileSync(
-        workerPath,
-        worker.replace(MANIFEST_PLACEHOLDER, () => text),
+        join(outDir, SERVICE_WORKER),
+        `self.velunorShell=${JSON.stringify(manifest)};importScripts(${JSON.stringify(codeFile)});\n`,
       );
     },
   };

@@ -14,7 +14,7 @@ import {
   shellKey,
   type ShellList,
 } from "./shell_revisions";
-import { fullSizeTwin, NETWORK_WAIT_MS, routeRequest } from "./sw_routing";
+import { fullSizeTwin, isContentHashed, NETWORK_WAIT_MS, routeRequest } from "./sw_routing";
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -26,8 +26,10 @@ interface PrecacheManifest {
   readonly pictures: readonly string[];
 }
 
-// The build replaces this string with what the install downloads and a hash of the build.
-const manifest = JSON.parse("__VELUNOR_PRECACHE_MANIFEST__") as PrecacheManifest;
+// sw.js sets the build's list (what the install downloads and a hash of it) and then loads this
+// code, which keeps its own hashed name while it is unchanged (vite.config.ts): a new build's
+// worker is that small list, its code already in the browser's cache.
+const manifest = (self as unknown as { readonly velunorShell: PrecacheManifest }).velunorShell;
 
 const CACHE_PREFIX = "velunor-shell-";
 const CACHE_NAME = CACHE_PREFIX + manifest.version;
@@ -42,8 +44,10 @@ const pages = new Set(Object.keys(manifest.revisions).filter((file) => file.ends
 const shellList: ShellList = { files: precached, revisions: manifest.revisions };
 
 async function download(cache: Cache, path: string, key: string): Promise<void> {
-  // "reload" skips the HTTP cache, so a new version never precaches a stale file.
-  const response = await fetch(new Request(path, { cache: "reload" }));
+  // A file named for its content may come from the HTTP cache, where the page that registered the
+  // worker has just put most of them; any other skips it, so a new version never keeps a stale copy.
+  const mode = isContentHashed(path) ? "default" : "reload";
+  const response = await fetch(new Request(path, { cache: mode }));
   if (!response.ok) throw new TypeError(`${path} answered ${response.status}`);
   await cache.put(key, response);
 }
