@@ -60,7 +60,7 @@ describe("a build that changes one screen", () => {
     const chunk = (await readdir(join(edited, "assets"))).find((file) => /^aadaab-/.test(file));
     expect(worker).toContain(`/assets/${chunk}`);
     const before = await readFile(join(base, "sw.js"), "utf8");
-    const revision = (text: string) => /\\"\/Aadaab\.html\\":\\"([0-9a-f]{16})\\"/.exec(text)?.[1];
+    const revision = (text: string) => /"\/Aadaab\.html":"([0-9a-f]{16})"/.exec(text)?.[1];
     expect(revision(worker)).toBeDefined();
     expect(revision(worker)).not.toBe(revision(before));
   });
