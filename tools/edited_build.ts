@@ -14,6 +14,20 @@ export interface SourceEdit {
   readonly to: string;
 }
 
+/** One screen's change of each kind: a row title of a catalog, and a line of a screen's code. */
+export const SCREEN_EDITS = {
+  aadaabTitle: {
+    file: "src/screens/english_audio/aadaab/aadaab_catalog.ts",
+    from: "Manners of Seeking Knowledge Part",
+    to: "Manners of Seeking Knowledge Lesson",
+  },
+  infoLine: {
+    file: "src/screens/info/info.tsx",
+    from: "width: 40, order: 1",
+    to: "width: 41, order: 1",
+  },
+} as const satisfies Readonly<Record<string, SourceEdit>>;
+
 const ROOT = resolve(import.meta.dirname, "..");
 const COPIED = ["index.html", "package.json", "vite.config.ts", "tsconfig.json", "src", "tools"];
 const COPIED_CONFIGS = ["tsconfig.base.json", "tsconfig.app.json", "tsconfig.node.json"];

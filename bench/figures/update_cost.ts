@@ -10,7 +10,7 @@ import { join, resolve } from "node:path";
 import { brotliCompressSync, constants } from "node:zlib";
 import { startServer } from "../../mirror/server";
 import { changedFiles, type ChangedFile } from "../../tools/changed_files";
-import { editedBuild, type SourceEdit } from "../../tools/edited_build";
+import { editedBuild, SCREEN_EDITS, type SourceEdit } from "../../tools/edited_build";
 import { figureRow, type FigureRow } from "../figure";
 import { PHONE_VIEWPORT } from "../setup/bench_browser";
 import { startCodingProxy, type CodingProxy } from "../setup/coding_proxy";
@@ -29,21 +29,13 @@ interface Change {
 const CHANGES: readonly Change[] = [
   {
     label: "a row title of Aadaab",
-    edit: {
-      file: "src/screens/english_audio/aadaab/aadaab_catalog.ts",
-      from: "Manners of Seeking Knowledge Part",
-      to: "Manners of Seeking Knowledge Lesson",
-    },
+    edit: SCREEN_EDITS.aadaabTitle,
     chunk: "/assets/aadaab-*.js",
     page: "/Aadaab.html",
   },
   {
     label: "a line of the Info screen's code",
-    edit: {
-      file: "src/screens/info/info.tsx",
-      from: "width: 40, order: 1",
-      to: "width: 41, order: 1",
-    },
+    edit: SCREEN_EDITS.infoLine,
     chunk: "/assets/info-*.js",
     page: "/info.html",
   },

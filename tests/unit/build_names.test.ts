@@ -5,20 +5,12 @@ import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { editedBuild, type SourceEdit } from "../../tools/edited_build";
+import { editedBuild, SCREEN_EDITS, type SourceEdit } from "../../tools/edited_build";
 import { changedFiles } from "../../tools/changed_files";
 
 const EDITS: Readonly<Record<string, SourceEdit>> = {
-  "a row title in Aadaab's catalog": {
-    file: "src/screens/english_audio/aadaab/aadaab_catalog.ts",
-    from: "Manners of Seeking Knowledge Part",
-    to: "Manners of Seeking Knowledge Lesson",
-  },
-  "a line of the Info screen's code": {
-    file: "src/screens/info/info.tsx",
-    from: "width: 40, order: 1",
-    to: "width: 41, order: 1",
-  },
+  "a row title in Aadaab's catalog": SCREEN_EDITS.aadaabTitle,
+  "a line of the Info screen's code": SCREEN_EDITS.infoLine,
 };
 
 let folder = "";
