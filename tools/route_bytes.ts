@@ -1,6 +1,7 @@
 // The JavaScript a deep link needs before the app takes its page over: the entry, the screen table,
 // the themed shell's chunk and the route screen's, with what they import statically,
-// gzip-compressed file by file. Builds with Vite's manifest into a folder of its own: `tsx tools/route_bytes.ts [outDir]`.
+// gzip-compressed file by file. Builds with Vite's manifest into a folder of its own:
+// `tsx tools/route_bytes.ts [outDir]`.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
