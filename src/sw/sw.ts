@@ -96,12 +96,13 @@ async function install(): Promise<void> {
       if (fate === "refetch") refetch.add(pathname);
     }
   }
-  const kept = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+  // An install cut short by the network goes on from where it stopped.
+  const present = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
   const take = async (path: string): Promise<void> => {
     const key = shellKey(path, manifest.revisions);
     const old = copies.get(key);
     copies.delete(key);
-    if (kept.has(path)) return;
+    if (present.has(path)) return;
     const copy = await old?.match(key);
     if (copy !== undefined) await cache.put(key, copy);
     else await download(cache, path, key);
