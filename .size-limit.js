@@ -74,6 +74,8 @@ export default [
   // 5 KiB for saves that keep only whole audio (the checks, Cancel, the reasons with Retry, the
   // worker's own check of a copy), places that follow other tabs and stay inside their track, and
   // what reads at a glance on a phone (the header's title placement and timer badge, the offer's
-  // layout, the rows' heard rings and captions, the save states' shapes).
-  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "232 KiB", gzip: true },
+  // layout, the rows' heard rings and captions, the save states' shapes); and by 1 KiB for updates
+  // that take only what changed (the worker's revisions of the files it holds and its copying of
+  // the unchanged ones, its code in a script of its own beside its list, and the screen table).
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "233 KiB", gzip: true },
 ];

@@ -19,10 +19,10 @@ import {
 } from "./tools/library_trims.ts";
 import { prerenderPages } from "./tools/prerender_pages.ts";
 import { packageVersion } from "./tools/package_version.ts";
-import { staticSplash } from "./tools/static_splash.ts";
+import { SCREEN_TABLE_FILE, SCREEN_TABLE_MODULE, staticSplash } from "./tools/static_splash.ts";
 
 const SERVICE_WORKER = "sw.js";
-const MANIFEST_PLACEHOLDER = /(["'`])__VELUNOR_PRECACHE_MANIFEST__\1/;
+const WORKER_MODULE = resolve(import.meta.dirname, "src/sw/sw.ts");
 
 function listFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -31,48 +31,62 @@ function listFiles(dir: string): string[] {
   });
 }
 
+/** 16 hex digits of a file's SHA-256, as the worker computes them (src/sw/shell_revisions.ts). */
+function revision(content: Buffer): string {
+  return createHash("sha256").update(content).digest("hex").slice(0, 16);
+}
+
 /**
- * Builds src/sw/sw.ts to /sw.js and writes into it what its install downloads (tools/precache.ts)
- * with a hash of the whole output, so a changed build installs as a new version.
+ * Builds src/sw/sw.ts into a script of its own under /assets/, named for its content, and writes
+ * /sw.js: what its install downloads (tools/precache.ts), with the content hash of each file whose
+ * name does not carry one, then that script. A new build's worker is then its list alone (the
+ * browser takes the unchanged code from its cache), fetches only what changed, and a build that
+ * changes none of it is the same worker, byte for byte.
  */
 function serviceWorker(): Plugin {
   return {
     name: "velunor-service-worker",
     apply: "build",
     buildStart() {
-      this.emitFile({
-        type: "chunk",
-        id: resolve(import.meta.dirname, "src/sw/sw.ts"),
-        fileName: SERVICE_WORKER,
-      });
+      this.emitFile({ type: "chunk", id: WORKER_MODULE, name: "service_worker" });
     },
-    writeBundle(options) {
+    writeBundle(options, bundle) {
       const outDir = options.dir ?? "dist";
-      const workerPath = join(outDir, SERVICE_WORKER);
+      const code = Object.values(bundle).find(
+        (file) => file.type === "chunk" && file.facadeModuleId === WORKER_MODULE,
+      );
+      if (code?.type !== "chunk") throw new Error("the build wrote no service worker");
+      if (code.imports.length > 0 || code.dynamicImports.length > 0 || code.exports.length > 0) {
+        throw new Error(
+          "the service worker must be one classic script, without imports or exports",
+        );
+      }
+      const codeFile = "/" + code.fileName;
       const all = listFiles(outDir)
         .map((path) => "/" + relative(outDir, path).split(sep).join("/"))
-        .filter((file) => file !== "/" + SERVICE_WORKER)
+        .filter((file) => file !== "/" + SERVICE_WORKER && file !== codeFile)
         .sort();
-      const hash = createHash("sha256");
-      for (const file of all) hash.update(file).update(readFileSync(join(outDir, file)));
+      const revisions = Object.fromEntries(
+        all
+          .filter((file) => !file.startsWith("/assets/") && !file.endsWith(".map"))
+          .map((file) => [file, revision(readFileSync(join(outDir, file)))]),
+      );
       // The pages, and the style sheets that draw the splash's ground.
       const pages = [...FIRST_SCREEN_PAGES, ...all.filter((file) => file.endsWith(".css"))].map(
         (page) => readFileSync(join(outDir, page), "utf8"),
       );
-      const manifest: PrecacheManifest = {
-        version: hash.digest("hex").slice(0, 16),
+      const list = {
         files: all.filter(inShell),
+        revisions,
         pictures: firstScreenPictures(pages).phone,
       };
-      const worker = readFileSync(workerPath, "utf8");
-      if (!MANIFEST_PLACEHOLDER.test(worker)) throw new Error("sw.js lost its manifest slot");
-      if (/^\s*(import|export)\b/m.test(worker)) {
-        throw new Error("sw.js must be one classic script, without imports or exports");
-      }
-      const text = JSON.stringify(JSON.stringify(manifest));
+      const manifest: PrecacheManifest = {
+        version: createHash("sha256").update(JSON.stringify(list)).digest("hex").slice(0, 16),
+        ...list,
+      };
       writeFileSync(
-        workerPath,
-        worker.replace(MANIFEST_PLACEHOLDER, () => text),
+        join(outDir, SERVICE_WORKER),
+        `self.velunorShell=${JSON.stringify(manifest)};importScripts(${JSON.stringify(codeFile)});\n`,
       );
     },
   };
@@ -102,9 +116,23 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2022",
       assetsInlineLimit: 0,
-      // Drawing every page is most of the build by design; the bundler's note that plugins took
-      // most of its time reads to a newcomer as a fault.
-      rolldownOptions: { checks: { bundlerTimings: false } },
+      rolldownOptions: {
+        // Drawing every page is most of the build by design; the bundler's note that plugins took
+        // most of its time reads to a newcomer as a fault.
+        checks: { bundlerTimings: false },
+        output: {
+          // A chunk's hashed name is written into every chunk that imports it, so a changed screen
+          // would rename the entry, and through it every chunk. Only the screen table names the
+          // screens' chunks, and it keeps its own name.
+          chunkFileNames: (chunk) =>
+            chunk.facadeModuleId !== null &&
+            relative(import.meta.dirname, chunk.facadeModuleId)
+              .split(sep)
+              .join("/") === SCREEN_TABLE_MODULE
+              ? SCREEN_TABLE_FILE
+              : "assets/[name]-[hash].js",
+        },
+      },
     },
   };
 });

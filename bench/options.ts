@@ -45,7 +45,8 @@ export const USAGE = `usage: npm run bench -- [options]
   --cold-runs N        cold visits per route and phone profile (default 5)
   --long-runs N        repetitions of the minute-long data and CPU figures (default 3)
   --no-build           reuse the build in .cache/bench from an earlier run
-  --port P             first of six loopback ports: three demo servers, three proxies (default 4290)`;
+  --port P             first of eight loopback ports: three demo servers, three proxies, and the
+                       update figure's demo server and proxy (default 4290)`;
 
 export class OptionsError extends Error {}
 
@@ -117,7 +118,7 @@ export function parseOptions(args: readonly string[]): BenchOptions | null {
         break;
       case "--port":
         port = positiveInt(arg, next);
-        if (port > 65530) throw new OptionsError("--port must leave room for five more ports");
+        if (port > 65528) throw new OptionsError("--port must leave room for seven more ports");
         i++;
         break;
       default:

@@ -8,6 +8,7 @@ import { bundleFigures } from "./figures/bundle_size";
 import { coldVisitFigures } from "./figures/cold_visit";
 import { firstPaintTapFigures } from "./figures/first_paint_tap";
 import { firstVisitFigures } from "./figures/first_visit";
+import { updateCostFigures } from "./figures/update_cost";
 import { dataUseFigures } from "./figures/data_use";
 import { gapFigures } from "./figures/gap";
 import { highlightFigures } from "./figures/highlight_renders";
@@ -38,7 +39,11 @@ const FIGURES: Readonly<Record<FigureName, (c: BenchContext) => Promise<FigureRo
   splash: (c) => splashPaintFigures(c.browser, c.servers, c.options.runs),
   // The proxies take the ports after the three demo servers'.
   lighthouse: (c) => lighthouseFigures(c.servers, c.options.lighthouseRuns, c.options.port + 3),
-  visit: (c) => firstVisitFigures(c.browser, c.servers, c.options.runs, c.options.port + 5),
+  // Beside the first visit, what an update costs: a demo server and a proxy of its own after it.
+  visit: async (c) => [
+    ...(await firstVisitFigures(c.browser, c.servers, c.options.runs, c.options.port + 5)),
+    ...(await updateCostFigures(c.browser, c.options.runs, c.options.port + 6)),
+  ],
   // The Lighthouse figure's first proxy port is free again by then.
   cold: (c) =>
     coldVisitFigures(c.browser, c.built, c.servers, c.options.coldRuns, c.options.port + 3),

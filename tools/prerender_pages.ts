@@ -10,7 +10,8 @@ import { createServer, type Plugin } from "vite";
 import { categoryRouteNames, routePath } from "../src/app/route_names.ts";
 import type { PrerenderedRoute } from "../src/prerender";
 import { PRERENDER_ORIGIN } from "../src/screens/category_player/prerender_origin.ts";
-import { routeChunks, withRouteChunks } from "./static_splash.ts";
+import { SHELL_PAGE } from "../src/sw/sw_routing.ts";
+import { routeChunks, shellPage, withRouteChunks } from "./static_splash.ts";
 
 /** Every path of the route table, "/" first. */
 export const PRERENDERED_PATHS: readonly string[] = [
@@ -105,6 +106,12 @@ export function prerenderPages(): Plugin {
         if (index?.type !== "asset") throw new Error("the build wrote no index.html");
         const template = String(index.source);
         const chunks = routeChunks(bundle, root);
+        // The page the worker opens a route with offline when it has not kept the route's own.
+        this.emitFile({
+          type: "asset",
+          fileName: SHELL_PAGE.slice(1),
+          source: shellPage(template),
+        });
         const renderer = await loadRenderer(root, define);
         try {
           for (const path of PRERENDERED_PATHS) {

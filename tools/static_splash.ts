@@ -5,7 +5,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { minify, type Plugin, type Rollup } from "vite";
-import type { CategoryRouteName } from "../src/app/route_names";
+import type { CategoryRouteName } from "../src/app/route_names.ts";
 
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const ROUTE_SCRIPT = '<script src="/splash_route.js"></script>';
@@ -13,6 +13,12 @@ const DEFERRED_ROUTE_SCRIPT = /<script src="\/splash_route\.js" data-entry="([^"
 
 /** The modules that every route but "/" draws first, and those of single routes. */
 const SHELL_MODULE = "src/app/themed_shell.tsx";
+/**
+ * The one module that names the screens' chunks (src/app/screen_chunks.ts). Its chunk keeps one
+ * name across builds, outside /assets/, and is fetched afresh like a page; every screen waits for it.
+ */
+export const SCREEN_TABLE_MODULE = "src/app/screen_chunks.ts";
+export const SCREEN_TABLE_FILE = "screen_chunks.js";
 const CATEGORY_MODULES: Readonly<Record<CategoryRouteName, string>> = {
   ListenToQuran: "src/screens/listen_to_quran/listen_to_quran.tsx",
   QuranInEnglish: "src/screens/quran_in_english/quran_in_english.tsx",
@@ -70,7 +76,7 @@ export function routeChunks(
     visit(start);
     return [...seen].map((name) => "/" + name);
   };
-  const shell = closure(SHELL_MODULE);
+  const shell = [...closure(SCREEN_TABLE_MODULE), ...closure(SHELL_MODULE)];
   return {
     ...Object.fromEntries(
       Object.entries(modules).map(([route, module]) => [
@@ -109,6 +115,20 @@ export function withRouteChunks(html: string, chunks: readonly string[]): string
     deferred[0],
     () =>
       `<script src="/splash_route.js" data-entry="${deferred[1]}" data-chunks="${named}"></script>`,
+  );
+}
+
+/**
+ * The shell page (src/sw/sw_routing.ts): `html` is the page of "/" before any first frame is drawn
+ * into it. With an empty #root the app draws the route it is on, so the worker opens any route
+ * offline with it; and as nothing is there to paint first, the entry loads at once.
+ */
+export function shellPage(html: string): string {
+  const deferred = DEFERRED_ROUTE_SCRIPT.exec(html);
+  if (deferred === null) throw new Error("the built index.html lost its deferred entry");
+  return html.replace(
+    deferred[0],
+    () => `${ROUTE_SCRIPT}<script type="module" crossorigin src="${deferred[1]}"></script>`,
   );
 }
 

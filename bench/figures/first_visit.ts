@@ -10,7 +10,8 @@ import { startCodingProxy, type CodingProxy } from "../setup/coding_proxy";
 
 const QUIET_MS = 2000;
 
-async function quiet(proxy: CodingProxy): Promise<void> {
+/** Until the proxy has handed over nothing for two seconds. */
+export async function quiet(proxy: CodingProxy): Promise<void> {
   let last = -1;
   let since = Date.now();
   for (;;) {

@@ -1,11 +1,15 @@
-import { categoryScreenLoaders } from "./category_routes";
 import { categoryRouteNames } from "./route_names";
+import type { ScreenChunkName } from "./screen_chunks";
 import { lazyScreen, type LazyScreen } from "./screen_loader";
 
 // The splash is drawn without MUI; everything else, the themed shell included, is code-split and
 // fetched while it shows.
-export const themedShell = lazyScreen(() => import("./themed_shell"));
-export const homeScreen = lazyScreen(() => import("../screens/app/home"));
+const chunks = () => import("./screen_chunks").then((m) => m.screenChunks);
+const screen = (name: ScreenChunkName): LazyScreen =>
+  lazyScreen(() => chunks().then((loaders) => loaders[name]()));
+
+export const themedShell = screen("themedShell");
+export const homeScreen = screen("home");
 
 export interface ShellRoute {
   readonly name: string;
@@ -14,12 +18,9 @@ export interface ShellRoute {
 
 export const shellRoutes: readonly ShellRoute[] = [
   { name: "home", screen: homeScreen },
-  { name: "dashboard", screen: lazyScreen(() => import("../screens/app/dashboard")) },
-  { name: "info", screen: lazyScreen(() => import("../screens/info/info")) },
-  ...categoryRouteNames.map((name) => ({
-    name,
-    screen: lazyScreen(categoryScreenLoaders[name]),
-  })),
+  { name: "dashboard", screen: screen("dashboard") },
+  { name: "info", screen: screen("info") },
+  ...categoryRouteNames.map((name) => ({ name, screen: screen(name) })),
 ];
 
 /**

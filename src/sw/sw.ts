@@ -7,19 +7,29 @@ import {
   SAVED_AUDIO_CHANGED,
   savedAudioRoute,
 } from "./saved_audio_routing";
-import { fullSizeTwin, NETWORK_WAIT_MS, routeRequest } from "./sw_routing";
+import {
+  carriedCopy,
+  keyWithRevision,
+  revisionOf,
+  shellKey,
+  type ShellList,
+} from "./shell_revisions";
+import { fullSizeTwin, isContentHashed, NETWORK_WAIT_MS, routeRequest } from "./sw_routing";
 
 declare const self: ServiceWorkerGlobalScope;
 
 interface PrecacheManifest {
   readonly version: string;
   readonly files: readonly string[];
+  readonly revisions: Readonly<Record<string, string>>;
   /** The first screens' pictures in the copies a phone asks for. */
   readonly pictures: readonly string[];
 }
 
-// The build replaces this string with what the install downloads and a hash of the build.
-const manifest = JSON.parse("__VELUNOR_PRECACHE_MANIFEST__") as PrecacheManifest;
+// sw.js sets the build's list (what the install downloads and a hash of it) and then loads this
+// code, which keeps its own hashed name while it is unchanged (vite.config.ts): a new build's
+// worker is that small list, its code already in the browser's cache.
+const manifest = (self as unknown as { readonly velunorShell: PrecacheManifest }).velunorShell;
 
 const CACHE_PREFIX = "velunor-shell-";
 const CACHE_NAME = CACHE_PREFIX + manifest.version;
@@ -30,14 +40,88 @@ const pictureSet =
     : manifest.pictures.map(fullSizeTwin);
 const installed = [...manifest.files, ...pictureSet];
 const precached = new Set(installed);
+const pages = new Set(Object.keys(manifest.revisions).filter((file) => file.endsWith(".html")));
+const shellList: ShellList = { files: precached, revisions: manifest.revisions };
+
+async function download(cache: Cache, path: string, key: string): Promise<void> {
+  // A file named for its content may come from the HTTP cache, where the page that registered the
+  // worker has just put most of them; any other skips it, so a new version never keeps a stale copy.
+  const mode = isContentHashed(path) ? "default" : "reload";
+  const response = await fetch(new Request(path, { cache: mode }));
+  if (!response.ok) throw new TypeError(`${path} answered ${response.status}`);
+  await cache.put(key, response);
+}
+
+/** The pages of the windows open now: the first visit's own page is kept for offline too. */
+async function openPages(): Promise<string[]> {
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  return windows.flatMap((client) => {
+    const decision = routeRequest(
+      {
+        url: client.url,
+        method: "GET",
+        mode: "navigate",
+        destination: "document",
+        hasRange: false,
+      },
+      self.location.origin,
+      precached,
+      pages,
+    );
+    return decision.kind === "network-first" && decision.keep ? [decision.path] : [];
+  });
+}
+
+/**
+ * Fills this version's cache: each file that an older version's cache holds in the same revision
+ * is copied from there, and only the rest is downloaded. What an older version kept as it was
+ * shown comes along when it is still this build's; a page opened then whose content changed is
+ * downloaded again, or left to the shell page when that fails.
+ */
+async function install(): Promise<void> {
+  const cache = await caches.open(CACHE_NAME);
+  const older = await Promise.all(
+    (await caches.keys())
+      .filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME)
+      .map((name) => caches.open(name)),
+  );
+  const copies = new Map<string, Cache>();
+  const refetch = new Set<string>();
+  for (const old of older) {
+    for (const request of await old.keys()) {
+      const { pathname, search } = new URL(request.url);
+      const key = pathname + search;
+      const fate = carriedCopy(key, shellList);
+      if (fate === "keep") copies.set(key, old);
+      if (fate === "refetch") refetch.add(pathname);
+    }
+  }
+  // An install cut short by the network goes on from where it stopped.
+  const present = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+  const take = async (path: string): Promise<void> => {
+    const key = shellKey(path, manifest.revisions);
+    const old = copies.get(key);
+    copies.delete(key);
+    if (present.has(path)) return;
+    const copy = await old?.match(key);
+    if (copy !== undefined) await cache.put(key, copy);
+    else await download(cache, path, key);
+  };
+  await Promise.all(installed.map(take));
+  for (const path of await openPages()) refetch.add(path);
+  await Promise.all([
+    ...[...copies].map(async ([key, old]) => {
+      const copy = await old.match(key);
+      if (copy !== undefined) await cache.put(key, copy);
+    }),
+    ...[...refetch]
+      .filter((path) => !precached.has(path))
+      .map((path) => take(path).catch(() => undefined)),
+  ]);
+}
 
 self.addEventListener("install", (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE_NAME)
-      // "reload" skips the HTTP cache, so a new version never precaches a stale file.
-      .then((cache) => cache.addAll(installed.map((f) => new Request(f, { cache: "reload" })))),
-  );
+  event.waitUntil(install());
 });
 
 self.addEventListener("activate", (event) => {
@@ -195,18 +279,31 @@ self.addEventListener("fetch", (event) => {
   const { path, standIns, keep } = decision;
   const cachedCopy = async (): Promise<Response | undefined> => {
     const cache = await caches.open(CACHE_NAME);
-    for (const key of [path, ...standIns]) {
-      const copy = await cache.match(key);
+    for (const file of [path, ...standIns]) {
+      // Whichever revision is kept: the worker's own list may be older than the page asking.
+      const copy = await cache.match(file, { ignoreSearch: true });
       if (copy !== undefined) return copy;
     }
     return undefined;
   };
   const network = fetch(request).then(async (response) => {
     // A file first shown now is there for the next visit, offline too.
-    if (keep && response.ok && response.type === "basic") {
-      await caches.open(CACHE_NAME).then((cache) => cache.put(path, response.clone()));
+    if (keep && response.ok && response.type === "basic" && !response.redirected) {
+      await keepCopy(path, response.clone()).catch(() => undefined);
     }
     return response;
   });
   event.respondWith(networkFirst(network, cachedCopy, NETWORK_WAIT_MS));
 });
+
+/** Keeps a file as shown, a page under the hash of what it holds, in place of any older copy. */
+async function keepCopy(path: string, response: Response): Promise<void> {
+  const cache = await caches.open(CACHE_NAME);
+  let key = path;
+  if (!path.startsWith("/assets/")) {
+    const body = await response.clone().arrayBuffer();
+    key = keyWithRevision(path, revisionOf(await crypto.subtle.digest("SHA-256", body)));
+    await cache.delete(path, { ignoreSearch: true });
+  }
+  await cache.put(key, response);
+}

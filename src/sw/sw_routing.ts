@@ -3,7 +3,9 @@
 // names carry their content's hash are answered from the cache first: any script of the origin can
 // write into Cache Storage, so a page or a file that keeps its name across versions comes from the
 // network while there is one.
-// The install holds the shell; any other file of the app's is kept as it is first shown.
+// The install holds the shell and the first screens' pages; any other page or file of the app's is
+// kept as it is first shown, and a route whose page is not kept opens offline in the shell page,
+// which draws any route itself.
 
 export interface RequestFacts {
   readonly url: string;
@@ -32,6 +34,8 @@ const NETWORK: RouteDecision = { kind: "network" };
 const SHELL_DOCUMENT = "/index.html";
 /** The page of a path outside the route table: the app shows the start screen there. */
 const FALLBACK_DOCUMENT = "/home.html";
+/** A page without a first frame (tools/static_splash.ts): the app draws whatever route it is on. */
+export const SHELL_PAGE = "/shell.html";
 /** How long a page waits for the network before the cached shell is shown instead. */
 export const NETWORK_WAIT_MS = 3000;
 
@@ -44,11 +48,22 @@ export function isContentHashed(path: string): boolean {
 }
 
 /** The prerendered page of an in-app address: route N is /N.html. */
-function pageFor(path: string, precached: ReadonlySet<string>): string {
+function pageFor(path: string, pages: ReadonlySet<string>): string {
   if (path === "/") return SHELL_DOCUMENT;
   const own = /^\/([A-Za-z0-9_-]+)$/.exec(path);
-  if (own !== null && own[1] !== "index" && precached.has(`${path}.html`)) return `${path}.html`;
-  return precached.has(FALLBACK_DOCUMENT) ? FALLBACK_DOCUMENT : SHELL_DOCUMENT;
+  if (own !== null && own[1] !== "index" && pages.has(`${path}.html`)) return `${path}.html`;
+  return pages.has(FALLBACK_DOCUMENT) ? FALLBACK_DOCUMENT : SHELL_DOCUMENT;
+}
+
+function pageDecision(
+  path: string,
+  precached: ReadonlySet<string>,
+  pages: ReadonlySet<string>,
+): RouteDecision {
+  const page = pageFor(path, pages);
+  if (precached.has(page)) return { kind: "network-first", path: page, standIns: [], keep: false };
+  const standIns = precached.has(SHELL_PAGE) ? [SHELL_PAGE] : [];
+  return { kind: "network-first", path: page, standIns, keep: true };
 }
 
 const SIZED_COPY = /^(\/assets\/[\w-]+?)(-\d+w)?\.webp$/;
@@ -77,10 +92,14 @@ function pictureStandIns(path: string, precached: ReadonlySet<string>): string[]
     .sort();
 }
 
+/**
+ * `precached` is what the install took; `pages` every page the build has, installed or not.
+ */
 export function routeRequest(
   request: RequestFacts,
   origin: string,
   precached: ReadonlySet<string>,
+  pages: ReadonlySet<string> = precached,
 ): RouteDecision {
   if (request.method !== "GET" || request.hasRange) return NETWORK;
   if (request.destination === "audio" || request.destination === "video") return NETWORK;
@@ -98,9 +117,7 @@ export function routeRequest(
       ? { kind: "cache", path }
       : { kind: "network-first", path, standIns: [], keep: false };
   }
-  if (request.mode === "navigate") {
-    return { kind: "network-first", path: pageFor(path, precached), standIns: [], keep: false };
-  }
+  if (request.mode === "navigate") return pageDecision(path, precached, pages);
   if (path.startsWith("/assets/")) {
     const standIns = pictureStandIns(path, precached);
     return { kind: "network-first", path, standIns, keep: true };

@@ -4,7 +4,11 @@ import { firstScreenPictures, inShell } from "../../tools/precache";
 describe("the files every install takes", () => {
   it.each([
     ["/index.html", true],
-    ["/Aqeeda.html", true],
+    ["/dashboard.html", true],
+    ["/shell.html", true],
+    // Kept as first opened; until then the shell page draws the route offline.
+    ["/Aqeeda.html", false],
+    ["/info.html", false],
     ["/assets/index-AbCd1234.js", true],
     ["/assets/index-AbCd1234.css", true],
     ["/manifest.webmanifest", true],

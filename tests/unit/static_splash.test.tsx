@@ -2,7 +2,13 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Rollup } from "vite";
 import { PRERENDERED_PATHS } from "../../tools/prerender_pages";
-import { deferEntry, ROUTE_MODULES, routeChunks, withRouteChunks } from "../../tools/static_splash";
+import {
+  deferEntry,
+  ROUTE_MODULES,
+  routeChunks,
+  shellPage,
+  withRouteChunks,
+} from "../../tools/static_splash";
 
 const indexHtml = readFileSync(new URL("../../index.html", import.meta.url), "utf8");
 
@@ -33,6 +39,16 @@ describe("the built page's entry", () => {
     expect(page).not.toContain("modulepreload");
   });
 
+  it("loads at once on the shell page, which has no first frame to paint before it", () => {
+    const page = shellPage(deferEntry(built));
+    expect(page).toContain(
+      '<script src="/splash_route.js"></script>' +
+        '<script type="module" crossorigin src="/assets/index-abc.js"></script>',
+    );
+    expect(page).toContain('<div id="root"></div>');
+    expect(page).not.toContain("data-entry");
+  });
+
   it("is required: a page without one fails the build", () => {
     expect(() => deferEntry(indexHtml)).toThrow(/no entry script/);
   });
@@ -47,6 +63,7 @@ describe("the chunks a deep link preloads", () => {
       "assets/theme.js",
       "assets/index.js",
     ]),
+    chunk("screen_chunks.js", "/repo/src/app/screen_chunks.ts", ["assets/index.js"]),
     chunk("assets/theme.js", null, []),
     chunk("assets/frame.js", null, ["assets/theme.js"]),
     chunk("assets/home.js", "/repo/src/screens/app/home.tsx", ["assets/frame.js"]),
@@ -62,13 +79,22 @@ describe("the chunks a deep link preloads", () => {
   it.each([
     [
       "/dashboard",
-      ["/assets/shell.js", "/assets/theme.js", "/assets/dashboard.js", "/assets/frame.js"],
+      [
+        "/screen_chunks.js",
+        "/assets/shell.js",
+        "/assets/theme.js",
+        "/assets/dashboard.js",
+        "/assets/frame.js",
+      ],
     ],
-    ["/info", ["/assets/shell.js", "/assets/theme.js", "/assets/info.js"]],
-    ["*", ["/assets/shell.js", "/assets/theme.js"]],
-  ])("%s: its screen, the shell and all they import, never the entry", (route, files) => {
-    expect(routeChunks(bundle, "/repo", MODULES)[route]?.sort()).toEqual(files.sort());
-  });
+    ["/info", ["/screen_chunks.js", "/assets/shell.js", "/assets/theme.js", "/assets/info.js"]],
+    ["*", ["/screen_chunks.js", "/assets/shell.js", "/assets/theme.js"]],
+  ])(
+    "%s: its screen, the shell, the screen table and all they import, never the entry",
+    (route, files) => {
+      expect(routeChunks(bundle, "/repo", MODULES)[route]?.sort()).toEqual(files.sort());
+    },
+  );
 
   it("fails the build when a screen it names has no chunk of its own", () => {
     const { ["assets/info.js"]: _info, ...withoutInfo } = bundle;

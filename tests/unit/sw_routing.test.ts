@@ -146,6 +146,27 @@ describe("the page of a navigation", () => {
     });
   });
 
+  describe("with only the first screens' pages installed", () => {
+    const installed = new Set(["/index.html", "/home.html", "/dashboard.html", "/shell.html"]);
+    const built = new Set([...installed, "/Aqeeda.html", "/info.html"]);
+    it.each([
+      // Installed: the network first, and no copy written over the installed one.
+      ["/dashboard", "/dashboard.html", [], false],
+      ["/nowhere", "/home.html", [], false],
+      // Not installed: kept once opened, and drawn by the shell page offline until then.
+      ["/Aqeeda", "/Aqeeda.html", ["/shell.html"], true],
+      ["/info", "/info.html", ["/shell.html"], true],
+    ])("%s is answered with %s", (path, page, standIns, keep) => {
+      const request = facts(`${ORIGIN}${path}`, { mode: "navigate" });
+      expect(routeRequest(request, ORIGIN, installed, built)).toEqual({
+        kind: "network-first",
+        path: page,
+        standIns,
+        keep,
+      });
+    });
+  });
+
   it("falls back to index.html in a shell without prerendered pages", () => {
     const shell = new Set(["/index.html"]);
     expect(routeRequest(facts(`${ORIGIN}/dashboard`, { mode: "navigate" }), ORIGIN, shell)).toEqual(
