@@ -76,6 +76,8 @@ export default [
   // what reads at a glance on a phone (the header's title placement and timer badge, the offer's
   // layout, the rows' heard rings and captions, the save states' shapes); and by 1 KiB for updates
   // that take only what changed (the worker's revisions of the files it holds and its copying of
-  // the unchanged ones, its code in a script of its own beside its list, and the screen table).
-  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "233 KiB", gzip: true },
+  // the unchanged ones, its code in a script of its own beside its list, and the screen table); and
+  // by 2 KiB for the pinned bar's menu of a screen's less frequent actions and the ad tag's rule
+  // that it is fetched only into a secure page.
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "235 KiB", gzip: true },
 ];
