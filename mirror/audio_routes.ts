@@ -178,7 +178,12 @@ async function answerAudioUnlogged(
       Allow: "GET, HEAD, OPTIONS",
     });
   }
-  const fault = site.controls?.faults.take(rawPath, req.headers.range !== undefined);
+  const destination = req.headers["sec-fetch-dest"];
+  const fault = site.controls?.faults.take(
+    rawPath,
+    req.headers.range !== undefined,
+    destination === "audio" || destination === "video",
+  );
   if (fault !== undefined && !(await waitWhileOpen(res, fault.delayMs))) return;
   if (fault?.mode === "404") return sendText(res, 404, "Not Found", CORS_HEADERS);
   if (fault?.mode === "500") return sendText(res, 500, "Internal Server Error", CORS_HEADERS);

@@ -1,7 +1,13 @@
 // What a listener sees when the audio server answers a save with something other than the whole
-// file. Each row breaks the save of its own track of one category, on requests without Range only,
-// so the media element's own loads of the same track go on untouched.
+// file. Each row breaks the save of its own track of one category, on requests that are not the
+// media element's, so the element's own loads of the same track go on untouched. The demo's files
+// fit in a save's first piece; served many times over, a file comes in pieces, and the rows break
+// its first one.
 import { expect, test, type Page } from "@playwright/test";
+import { REPEAT_COOKIE } from "../../mirror/track_repeats";
+import type { Catalog } from "../../src/catalog/catalog";
+import { FIRST_PIECE_BYTES } from "../../src/platform/offline/save_rules";
+import { englishUsululFiqahCatalog } from "../../src/screens/english_audio/english_usulul_fiqah_audio/english_usulul_fiqah_audio_catalog";
 import { usoolAlfiqhCatalog } from "../../src/screens/english_audio/usoolAlfiqh/usoolAlfiqh_catalog";
 import {
   audioReport,
@@ -71,44 +77,79 @@ function saveButton(page: Page, name: string | RegExp) {
   return page.getByRole("banner").getByRole("button", { name });
 }
 
-MISBEHAVIOURS.forEach((row, i) => {
-  // Track 0 is left to the other files that open this category.
-  const index = i + 2;
-  test(`a save answered with ${row.name} keeps nothing and says why, with Retry`, async ({
-    page,
-    request,
-  }) => {
-    const path = trackPath(usoolAlfiqhCatalog, index);
-    const screen = await PlayerScreen.open(page, `UsoolAlfiqh?saveQuietMs=${QUIET_LIMIT_MS}`);
-    await screen.pickIndex(index, "Yes");
-    await screen.expectCurrentIndex(index);
-    const fault = await request.post("/mirror/__faults", {
-      data: { path, mode: row.mode, times: 1, wholeOnly: true },
-    });
-    expect(fault.ok()).toBe(true);
+interface FileShape {
+  /** How the test names the save, after "a save". */
+  readonly save: string;
+  readonly catalog: Catalog;
+  readonly screen: string;
+  /** How many times over the server sends each file: 1, or enough for it to come in pieces. */
+  readonly repeat: number;
+}
 
-    await saveButton(page, "Save for offline").click();
-    await expect(page.getByRole("status").filter({ hasText: row.says })).toHaveCount(1, {
-      timeout: 15_000,
-    });
-    const retry = page.getByRole("button", { name: "Retry", exact: true });
-    await expect(retry).toBeVisible();
-    // Also in sight, beside its Retry, for a listener who does not hear the status.
-    await expect(page.getByRole("group").filter({ hasText: row.says })).toBeVisible();
-    // The control itself reads as failed, named with the reason, and a tap on it saves again.
-    const failed = saveButton(page, `${row.says}. Retry`);
-    await expect(failed).toHaveAttribute("data-save-state", "failed");
-    expect(await savedPaths(page)).toEqual([]);
-    await expect(screen.rows.nth(index).locator("[data-saved-pin]")).toHaveCount(0);
+const SHAPES: readonly FileShape[] = [
+  { save: "", catalog: usoolAlfiqhCatalog, screen: "UsoolAlfiqh", repeat: 1 },
+  {
+    save: " in pieces",
+    catalog: englishUsululFiqahCatalog,
+    screen: "EnglishUsululFiqah",
+    repeat: 100,
+  },
+];
 
-    // The fault was for one request: the retry reaches a healthy server and keeps the file. Rows
-    // take turns at the two ways of retrying: the message's Retry and the failed control.
-    await (i % 2 === 0 ? retry : failed).click();
-    await expect(saveButton(page, "Saved for offline")).toBeVisible({ timeout: 15_000 });
-    await expect(retry).toHaveCount(0);
-    expect(await savedPaths(page)).toEqual([path]);
+for (const shape of SHAPES) {
+  MISBEHAVIOURS.forEach((row, i) => {
+    // Track 0 is left to the other files that open this category.
+    const index = i + 2;
+    test(`a save${shape.save} answered with ${row.name} keeps nothing and says why, with Retry`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      const path = trackPath(shape.catalog, index);
+      if (shape.repeat > 1) {
+        const baseURL = test.info().project.use.baseURL;
+        if (baseURL === undefined) throw new Error("the project names no baseURL");
+        await context.addCookies([
+          { name: REPEAT_COOKIE, value: String(shape.repeat), url: baseURL },
+        ]);
+      }
+      const screen = await PlayerScreen.open(page, `${shape.screen}?saveQuietMs=${QUIET_LIMIT_MS}`);
+      await screen.pickIndex(index, "Yes");
+      await screen.expectCurrentIndex(index);
+      const fault = await request.post("/mirror/__faults", {
+        data: { path, mode: row.mode, times: 1, notMedia: true },
+      });
+      expect(fault.ok()).toBe(true);
+
+      await saveButton(page, "Save for offline").click();
+      await expect(page.getByRole("status").filter({ hasText: row.says })).toHaveCount(1, {
+        timeout: 15_000,
+      });
+      const retry = page.getByRole("button", { name: "Retry", exact: true });
+      await expect(retry).toBeVisible();
+      // Also in sight, beside its Retry, for a listener who does not hear the status.
+      await expect(page.getByRole("group").filter({ hasText: row.says })).toBeVisible();
+      // The control itself reads as failed, named with the reason, and a tap on it saves again.
+      const failed = saveButton(page, `${row.says}. Retry`);
+      await expect(failed).toHaveAttribute("data-save-state", "failed");
+      expect(await savedPaths(page)).toEqual([]);
+      await expect(screen.rows.nth(index).locator("[data-saved-pin]")).toHaveCount(0);
+
+      // The fault was for one request: the retry reaches a healthy server and keeps the file. Rows
+      // take turns at the two ways of retrying: the message's Retry and the failed control.
+      await (i % 2 === 0 ? retry : failed).click();
+      await expect(saveButton(page, "Saved for offline")).toBeVisible({ timeout: 15_000 });
+      await expect(retry).toHaveCount(0);
+      expect(await savedPaths(page)).toEqual([path]);
+      if (shape.repeat > 1) {
+        // The retry asked for the file past its first piece: it came in pieces.
+        const log = await request.get(`/mirror/__requests?path=${encodeURIComponent(path)}`);
+        const ranges = ((await log.json()) as { range: string | null }[]).map((r) => r.range);
+        expect(ranges.some((range) => range?.startsWith(`bytes=${FIRST_PIECE_BYTES}-`))).toBe(true);
+      }
+    });
   });
-});
+}
 
 test("a tap on a save under way offers Cancel, which keeps nothing", async ({ page, request }) => {
   const index = MISBEHAVIOURS.length + 2;
@@ -118,7 +159,7 @@ test("a tap on a save under way offers Cancel, which keeps nothing", async ({ pa
   await screen.expectCurrentIndex(index);
   // A dripping answer, so the save is still under way when it is tapped.
   await request.post("/mirror/__faults", {
-    data: { path, mode: "slow-drip", times: 1, wholeOnly: true },
+    data: { path, mode: "slow-drip", times: 1, notMedia: true },
   });
   await saveButton(page, "Save for offline").click();
   const saving = saveButton(page, /^Saving for offline/);

@@ -112,6 +112,15 @@ describe("fault modes", () => {
     expect((await exchange(mirror.port, { path: target })).status).toBe(200);
   });
 
+  it("a rule for requests not from a media element leaves the element alone, ranges or not", async () => {
+    await setFault({ path: target, mode: "500", notMedia: true, times: 1 });
+    const media = { Range: "bytes=0-99", "Sec-Fetch-Dest": "audio" };
+    expect((await exchange(mirror.port, { path: target, headers: media })).status).toBe(206);
+    const piece = { Range: "bytes=0-99", "Sec-Fetch-Dest": "empty" };
+    expect((await exchange(mirror.port, { path: target, headers: piece })).status).toBe(500);
+    expect((await exchange(mirror.port, { path: target, headers: piece })).status).toBe(206);
+  });
+
   it.each<[string, (etag: string) => string, number]>([
     ["the file's own tag", (etag) => etag, 206],
     ["a stale tag", () => '"stale"', 200],

@@ -50,6 +50,7 @@ class FakeServerAndCache {
             if (this.putError !== null) throw this.putError;
             this.stored.set(url, new Uint8Array(await response.arrayBuffer()));
           },
+          delete: (url: string) => Promise.resolve(this.stored.delete(url)),
         }),
       fetch: (_url, init) => {
         init.signal?.addEventListener("abort", () => (this.aborted = true));
