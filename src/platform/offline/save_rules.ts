@@ -151,7 +151,7 @@ export function quietLimitMs(setting: string | null): number {
 export const FIRST_PIECE_BYTES = 256 * 1024;
 const MIN_PIECE_BYTES = 64 * 1024;
 /** More per piece costs the listener coarser progress and buys little: a request is cheap. */
-const MAX_PIECE_BYTES = 2 * 1024 * 1024;
+export const MAX_PIECE_BYTES = 2 * 1024 * 1024;
 
 /** One piece of a file: its first and last byte (inclusive), as a Range header names them. */
 export interface Piece {

@@ -218,6 +218,19 @@ async function transferWatched(
   }
 }
 
+/**
+ * `work`, or its end by the abort: a body need not end when its fetch is aborted, and the save must
+ * not wait on a piece that the quiet limit has given up on.
+ */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new Error("aborted"));
+    if (signal.aborted) stop();
+    signal.addEventListener("abort", stop);
+    work.then(resolve, reject).finally(() => signal.removeEventListener("abort", stop));
+  });
+}
+
 /** Why a piece's body did not come, when the save itself was not dropped. */
 function readFailure(run: Transfer, error: unknown): SaveFailure {
   if (run.signal.aborted && !run.watch.quiet) throw error;
@@ -263,7 +276,7 @@ async function savePieces(
       // page's heap.
       let fetched: Blob;
       try {
-        fetched = await response.blob();
+        fetched = await untilAborted(response.blob(), signal);
       } catch (error) {
         return readFailure(run, error);
       }
