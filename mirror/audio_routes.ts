@@ -44,6 +44,7 @@ const DELIVERY: Partial<Record<FaultMode, Delivery>> = {
   truncated: "truncated",
   "truncated-no-length": "truncated-no-length",
   "partial-no-range": "partial-always",
+  "ignore-range": "whole-always",
 };
 
 const LOGIN_PAGE = Buffer.from(

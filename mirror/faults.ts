@@ -18,6 +18,7 @@ const FAULT_MODES = [
   "empty",
   "partial-no-range",
   "truncated-no-length",
+  "ignore-range",
 ] as const;
 
 export type FaultMode = (typeof FAULT_MODES)[number];

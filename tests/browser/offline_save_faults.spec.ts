@@ -151,6 +151,44 @@ for (const shape of SHAPES) {
   });
 }
 
+test("a long file from a server that ignores Range is saved from its one whole answer", async ({
+  page,
+  context,
+  request,
+}) => {
+  const index = MISBEHAVIOURS.length + 2;
+  const path = trackPath(englishUsululFiqahCatalog, index);
+  const baseURL = test.info().project.use.baseURL;
+  if (baseURL === undefined) throw new Error("the project names no baseURL");
+  await context.addCookies([{ name: REPEAT_COOKIE, value: "100", url: baseURL }]);
+  const screen = await PlayerScreen.open(page, "EnglishUsululFiqah");
+  await screen.pickIndex(index, "Yes");
+  await screen.expectCurrentIndex(index);
+  await request.post("/mirror/__faults", { data: { path, mode: "ignore-range", notMedia: true } });
+  await request.delete(`/mirror/__requests?path=${encodeURIComponent(path)}`);
+
+  await saveButton(page, "Save for offline").click();
+  await expect(saveButton(page, "Saved for offline")).toBeVisible({ timeout: 15_000 });
+  expect(await savedPaths(page)).toEqual([path]);
+  const sizes = await page.evaluate(
+    async ({ cache, path }) => {
+      const copy = await (await caches.open(cache)).match(new URL(path, location.href).href);
+      const served = await fetch(path, { method: "HEAD" });
+      return [(await copy!.blob()).size, Number(served.headers.get("Content-Length"))];
+    },
+    { cache: SAVED_CACHE, path },
+  );
+  expect(sizes[0]).toBe(sizes[1]);
+  expect(sizes[0]).toBeGreaterThan(FIRST_PIECE_BYTES);
+  // One ask for the first piece, answered whole, and nothing after it.
+  const log = await request.get(`/mirror/__requests?path=${encodeURIComponent(path)}`);
+  const asked = (await log.json()) as { range: string | null; status: number }[];
+  const saves = asked.filter((entry) => entry.range === `bytes=0-${FIRST_PIECE_BYTES - 1}`);
+  expect(saves.map((entry) => entry.status)).toEqual([200]);
+  expect(asked.some((entry) => entry.range?.startsWith(`bytes=${FIRST_PIECE_BYTES}-`))).toBe(false);
+  await request.delete(`/mirror/__faults?path=${encodeURIComponent(path)}`);
+});
+
 test("a tap on a save under way offers Cancel, which keeps nothing", async ({ page, request }) => {
   const index = MISBEHAVIOURS.length + 2;
   const path = trackPath(usoolAlfiqhCatalog, index);

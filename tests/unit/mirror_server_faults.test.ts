@@ -93,6 +93,15 @@ describe("fault modes", () => {
     expect(answer.body.equals(full.subarray(0, half))).toBe(true);
   });
 
+  it("ignore-range answers a Range with the whole file in a 200, announcing no ranges", async () => {
+    await setFault({ path: target, mode: "ignore-range" });
+    const answer = await exchange(mirror.port, { path: target, headers: { Range: "bytes=0-99" } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-range"]).toBeUndefined();
+    expect(answer.headers["accept-ranges"]).toBe("none");
+    expect(answer.body.equals(full)).toBe(true);
+  });
+
   it("truncated-no-length sends chunks with no length and drops before the last one", async () => {
     await setFault({ path: target, mode: "truncated-no-length" });
     const answer = await exchange(mirror.port, { path: target });
