@@ -66,6 +66,16 @@ const MISBEHAVIOURS: readonly MisbehaviourRow[] = [
   },
 ];
 
+/** Where a save in pieces keeps them until they are joined. */
+const PIECES_CACHE = "velunor-saving-audio";
+
+function piecesLeft(page: Page): Promise<number> {
+  return page.evaluate(
+    async (name) => (await (await caches.open(name)).keys()).length,
+    PIECES_CACHE,
+  );
+}
+
 function savedPaths(page: Page): Promise<string[]> {
   return page.evaluate(async (name) => {
     const keys = await (await caches.open(name)).keys();
@@ -133,6 +143,7 @@ for (const shape of SHAPES) {
       const failed = saveButton(page, `${row.says}. Retry`);
       await expect(failed).toHaveAttribute("data-save-state", "failed");
       expect(await savedPaths(page)).toEqual([]);
+      expect(await piecesLeft(page)).toBe(0);
       await expect(screen.rows.nth(index).locator("[data-saved-pin]")).toHaveCount(0);
 
       // The fault was for one request: the retry reaches a healthy server and keeps the file. Rows
@@ -141,6 +152,7 @@ for (const shape of SHAPES) {
       await expect(saveButton(page, "Saved for offline")).toBeVisible({ timeout: 15_000 });
       await expect(retry).toHaveCount(0);
       expect(await savedPaths(page)).toEqual([path]);
+      expect(await piecesLeft(page)).toBe(0);
       if (shape.repeat > 1) {
         // The retry asked for the file past its first piece: it came in pieces.
         const log = await request.get(`/mirror/__requests?path=${encodeURIComponent(path)}`);
@@ -187,6 +199,25 @@ test("a long file from a server that ignores Range is saved from its one whole a
   expect(saves.map((entry) => entry.status)).toEqual([200]);
   expect(asked.some((entry) => entry.range?.startsWith(`bytes=${FIRST_PIECE_BYTES}-`))).toBe(false);
   await request.delete(`/mirror/__faults?path=${encodeURIComponent(path)}`);
+});
+
+test("a save drops the pieces that a closed tab's save left behind", async ({ page, context }) => {
+  const index = MISBEHAVIOURS.length + 3;
+  const baseURL = test.info().project.use.baseURL;
+  if (baseURL === undefined) throw new Error("the project names no baseURL");
+  await context.addCookies([{ name: REPEAT_COOKIE, value: "100", url: baseURL }]);
+  const screen = await PlayerScreen.open(page, "EnglishUsululFiqah");
+  await screen.pickIndex(index, "Yes");
+  await screen.expectCurrentIndex(index);
+  // What a tab closed halfway through a save leaves: a piece under a save that no tab runs.
+  await page.evaluate(async (name) => {
+    const left = new Response(new Uint8Array(1000), { headers: { "Content-Type": "audio/mpeg" } });
+    await (await caches.open(name)).put("https://pieces.velunor.invalid/1-gone/0", left);
+  }, PIECES_CACHE);
+  expect(await piecesLeft(page)).toBe(1);
+  await saveButton(page, "Save for offline").click();
+  await expect(saveButton(page, "Saved for offline")).toBeVisible({ timeout: 15_000 });
+  expect(await piecesLeft(page)).toBe(0);
 });
 
 test("a tap on a save under way offers Cancel, which keeps nothing", async ({ page, request }) => {
