@@ -16,7 +16,9 @@ export type Delivery =
   /** Half the body in chunks with no length, then the connection drops before the last chunk. */
   | "truncated-no-length"
   /** A 206 for the first half whatever the request asked. */
-  | "partial-always";
+  | "partial-always"
+  /** The whole file in a 200 whatever the request asked, as a server without ranges answers. */
+  | "whole-always";
 
 export interface AudioAnswer {
   readonly body: Buffer;
@@ -56,7 +58,12 @@ function entityTag(body: Buffer): string {
 export function sendAudio(res: ServerResponse, answer: AudioAnswer): void {
   const { body } = answer;
   const etag = entityTag(body);
-  const range = answer.delivery === "partial-always" ? "bytes=0-" : res.req.headers.range;
+  const range =
+    answer.delivery === "partial-always"
+      ? "bytes=0-"
+      : answer.delivery === "whole-always"
+        ? undefined
+        : res.req.headers.range;
   const ifRange = res.req.headers["if-range"];
   let decision = decideRange(range, body.length, {
     ifRange: typeof ifRange === "string" ? ifRange : undefined,
@@ -67,7 +74,7 @@ export function sendAudio(res: ServerResponse, answer: AudioAnswer): void {
   }
   const headers: Record<string, string | number> = {
     ...CORS_HEADERS,
-    "Accept-Ranges": "bytes",
+    "Accept-Ranges": answer.delivery === "whole-always" ? "none" : "bytes",
     "Cache-Control": answer.cacheControl,
     ETag: etag,
   };
@@ -115,6 +122,7 @@ function deliver(
       res.write(half, () => setTimeout(() => res.socket?.destroy(), RESET_GRACE_MS));
       return;
     case "partial-always":
+    case "whole-always":
       res.end(slice);
       return;
     case "reset-mid":

@@ -44,6 +44,7 @@ const DELIVERY: Partial<Record<FaultMode, Delivery>> = {
   truncated: "truncated",
   "truncated-no-length": "truncated-no-length",
   "partial-no-range": "partial-always",
+  "ignore-range": "whole-always",
 };
 
 const LOGIN_PAGE = Buffer.from(
@@ -178,7 +179,12 @@ async function answerAudioUnlogged(
       Allow: "GET, HEAD, OPTIONS",
     });
   }
-  const fault = site.controls?.faults.take(rawPath, req.headers.range !== undefined);
+  const destination = req.headers["sec-fetch-dest"];
+  const fault = site.controls?.faults.take(
+    rawPath,
+    req.headers.range !== undefined,
+    destination === "audio" || destination === "video",
+  );
   if (fault !== undefined && !(await waitWhileOpen(res, fault.delayMs))) return;
   if (fault?.mode === "404") return sendText(res, 404, "Not Found", CORS_HEADERS);
   if (fault?.mode === "500") return sendText(res, 500, "Internal Server Error", CORS_HEADERS);

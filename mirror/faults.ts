@@ -18,6 +18,7 @@ const FAULT_MODES = [
   "empty",
   "partial-no-range",
   "truncated-no-length",
+  "ignore-range",
 ] as const;
 
 export type FaultMode = (typeof FAULT_MODES)[number];
@@ -34,6 +35,11 @@ export interface FaultRule {
    * always asks for a range, so a test can break a save while the same track plays.
    */
   readonly wholeOnly: boolean;
+  /**
+   * Only requests that are not a media element's, told by their Sec-Fetch-Dest: a save's, whether
+   * it asks for the whole file or for it in ranges, while the same track plays.
+   */
+  readonly notMedia: boolean;
 }
 
 const MAX_DELAY_MS = 120_000;
@@ -49,7 +55,7 @@ function isFaultMode(value: unknown): value is FaultMode {
 /** Validates a POSTed rule; returns the reason when it is not one. */
 export function parseFaultRule(body: unknown): FaultRule | string {
   if (!isRecord(body)) return "body must be a JSON object";
-  const { path, mode, delayMs = 0, times, wholeOnly = false } = body;
+  const { path, mode, delayMs = 0, times, wholeOnly = false, notMedia = false } = body;
   if (typeof path !== "string" || !path.startsWith("/mirror/")) {
     return 'path must be a string starting with "/mirror/"';
   }
@@ -67,7 +73,8 @@ export function parseFaultRule(body: unknown): FaultRule | string {
     return "times must be a positive integer";
   }
   if (typeof wholeOnly !== "boolean") return "wholeOnly must be a boolean";
-  return { path, mode, delayMs, times, wholeOnly };
+  if (typeof notMedia !== "boolean") return "notMedia must be a boolean";
+  return { path, mode, delayMs, times, wholeOnly, notMedia };
 }
 
 export class FaultRegistry {
@@ -91,11 +98,12 @@ export class FaultRegistry {
   }
 
   /** The rule for this request, counted against its `times`. */
-  take(pathname: string, hasRange = false): FaultRule | undefined {
+  take(pathname: string, hasRange = false, fromMedia = false): FaultRule | undefined {
     const key = canonicalPath(pathname);
     const slot = key === null ? undefined : this.rules.get(key);
     if (key === null || slot === undefined) return undefined;
     if (slot.rule.wholeOnly && hasRange) return undefined;
+    if (slot.rule.notMedia && fromMedia) return undefined;
     slot.remaining -= 1;
     if (slot.remaining <= 0) this.rules.delete(key);
     return slot.rule;

@@ -4,6 +4,8 @@
 
 import type { AnsweredRequest, ProbeReport } from "../../mirror/page_probe";
 import type { EngineSession } from "./engine_session";
+import { REPEAT_COOKIE } from "../../mirror/track_repeats";
+import { FIRST_PIECE_BYTES } from "../../src/platform/offline/save_rules";
 
 const WAIT_MS = 20_000;
 const JSON_BODY = { headers: { "Content-Type": "application/json" }, body: "{}" } as const;
@@ -656,14 +658,26 @@ const STEPS: readonly (readonly [string, Step])[] = [
     async (walk) => {
       await walk.session.open("/Aadaab");
       await walk.waitForView("the first track offered", (view) => view.main === "Play");
+      // Sent a hundred times over, the file is long enough for the save to ask for it in pieces.
+      await walk.session.run(`document.cookie = "${REPEAT_COOKIE}=100; path=/"; return null;`);
       await walk.tap("button", "Save for offline");
       await walk.waitForVisible("button", "Saved for offline");
+      await walk.session.run(
+        `document.cookie = "${REPEAT_COOKIE}=; path=/; max-age=0"; return null;`,
+      );
       const saved = await walk.session.run<string[]>(`
         const keys = await (await caches.open("velunor-saved-audio")).keys();
         return keys.map((request) => new URL(request.url).pathname);
       `);
       walk.expect(saved.length === 1, "one saved track", saved);
       const path = saved[0]!;
+      const asked = await walk.control(`/mirror/__requests?path=${encodeURIComponent(path)}`);
+      const ranges = ((await asked.json()) as { range: string | null }[]).map((r) => r.range);
+      walk.expect(
+        ranges.some((range) => range?.startsWith(`bytes=${FIRST_PIECE_BYTES}-`) === true),
+        "the save asked for the file in pieces",
+        ranges,
+      );
       // From here the server answers that track with bytes that are no audio: only the saved
       // copy can play.
       await walk.control("/mirror/__faults", {

@@ -93,6 +93,15 @@ describe("fault modes", () => {
     expect(answer.body.equals(full.subarray(0, half))).toBe(true);
   });
 
+  it("ignore-range answers a Range with the whole file in a 200, announcing no ranges", async () => {
+    await setFault({ path: target, mode: "ignore-range" });
+    const answer = await exchange(mirror.port, { path: target, headers: { Range: "bytes=0-99" } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-range"]).toBeUndefined();
+    expect(answer.headers["accept-ranges"]).toBe("none");
+    expect(answer.body.equals(full)).toBe(true);
+  });
+
   it("truncated-no-length sends chunks with no length and drops before the last one", async () => {
     await setFault({ path: target, mode: "truncated-no-length" });
     const answer = await exchange(mirror.port, { path: target });
@@ -110,6 +119,15 @@ describe("fault modes", () => {
     expect(ranged.status).toBe(206);
     expect((await exchange(mirror.port, { path: target })).status).toBe(500);
     expect((await exchange(mirror.port, { path: target })).status).toBe(200);
+  });
+
+  it("a rule for requests not from a media element leaves the element alone, ranges or not", async () => {
+    await setFault({ path: target, mode: "500", notMedia: true, times: 1 });
+    const media = { Range: "bytes=0-99", "Sec-Fetch-Dest": "audio" };
+    expect((await exchange(mirror.port, { path: target, headers: media })).status).toBe(206);
+    const piece = { Range: "bytes=0-99", "Sec-Fetch-Dest": "empty" };
+    expect((await exchange(mirror.port, { path: target, headers: piece })).status).toBe(500);
+    expect((await exchange(mirror.port, { path: target, headers: piece })).status).toBe(206);
   });
 
   it.each<[string, (etag: string) => string, number]>([

@@ -4,13 +4,20 @@ import {
   answerProblem,
   bodyProblem,
   canReadTrack,
+  FIRST_PIECE_BYTES,
+  firstPieceAnswer,
   hasRoomFor,
+  nextPiece,
   opensAsAudio,
   percentOf,
+  pieceLength,
+  pieceProblem,
   quietLimitMs,
   SAVE_QUIET_LIMIT_MS,
   type AnswerHead,
   type BodyFacts,
+  type FirstPieceAnswer,
+  type Piece,
   type ReadFacts,
   type SaveFailure,
   type SpaceEstimate,
@@ -108,6 +115,125 @@ describe("answerProblem for a request without Range", () => {
     ["a 304 nobody asked for", { status: 304 }, "server"],
   ])("%s", (_name, change, problem) => {
     expect(answerProblem({ ...ok, ...change })).toBe(problem);
+  });
+});
+
+describe("firstPieceAnswer to a request for the first piece", () => {
+  const asked: Piece = { start: 0, end: FIRST_PIECE_BYTES - 1 };
+  const total = 10 * FIRST_PIECE_BYTES;
+  const piece: AnswerHead = {
+    status: 206,
+    contentType: "audio/mpeg",
+    contentLength: String(FIRST_PIECE_BYTES),
+    contentRange: `bytes 0-${FIRST_PIECE_BYTES - 1}/${total}`,
+  };
+  it.each<[string, Partial<AnswerHead>, FirstPieceAnswer]>([
+    ["the piece asked for", {}, { kind: "pieces", total }],
+    ["the piece without a length", { contentLength: null }, { kind: "pieces", total }],
+    ["the whole file in a 200", { status: 200, contentRange: null }, { kind: "whole" }],
+    [
+      "a file that fits in the piece",
+      { contentLength: "4000", contentRange: "bytes 0-3999/4000" },
+      { kind: "whole" },
+    ],
+    ["a piece whose range is hidden from this origin", { contentRange: null }, { kind: "plain" }],
+    [
+      "a web page under a hidden range",
+      { contentRange: null, contentType: "text/html" },
+      { kind: "failed", reason: "web-page" },
+    ],
+    ["a web page with status 200", { status: 200, contentType: "text/html" }, { kind: "whole" }],
+    [
+      "a piece shorter than asked",
+      { contentRange: `bytes 0-999/${total}`, contentLength: "1000" },
+      { kind: "failed", reason: "incomplete" },
+    ],
+    [
+      "a piece longer than asked",
+      { contentRange: `bytes 0-${FIRST_PIECE_BYTES}/${total}` },
+      { kind: "failed", reason: "incomplete" },
+    ],
+    [
+      "a piece from elsewhere in the file",
+      { contentRange: `bytes 1-${FIRST_PIECE_BYTES}/${total}` },
+      { kind: "failed", reason: "incomplete" },
+    ],
+    [
+      "a piece of a file of unknown length",
+      { contentRange: `bytes 0-${FIRST_PIECE_BYTES - 1}/*` },
+      { kind: "failed", reason: "incomplete" },
+    ],
+    [
+      "a length that is not the range's",
+      { contentLength: "10" },
+      { kind: "failed", reason: "incomplete" },
+    ],
+    [
+      "a range past the end of an empty file",
+      { status: 416 },
+      { kind: "failed", reason: "not-audio" },
+    ],
+    ["a 500", { status: 500 }, { kind: "failed", reason: "server" }],
+    ["a 304 nobody asked for", { status: 304 }, { kind: "failed", reason: "server" }],
+  ])("%s", (_name, change, answer) => {
+    expect(firstPieceAnswer({ ...piece, ...change }, asked)).toEqual(answer);
+  });
+});
+
+describe("pieceProblem for a later piece", () => {
+  const asked: Piece = { start: 1000, end: 1999 };
+  const piece: AnswerHead = {
+    status: 206,
+    contentType: "audio/mpeg",
+    contentLength: "1000",
+    contentRange: "bytes 1000-1999/5000",
+  };
+  it.each<[string, Piece, Partial<AnswerHead>, SaveFailure | null]>([
+    ["the piece asked for", asked, {}, null],
+    [
+      "the last piece, cut at the end",
+      { start: 4000, end: 4999 },
+      { contentRange: "bytes 4000-4999/5000" },
+      null,
+    ],
+    ["the whole file again, in a 200", asked, { status: 200, contentRange: null }, "incomplete"],
+    [
+      "a piece of a file of another length",
+      asked,
+      { contentRange: "bytes 1000-1999/6000" },
+      "incomplete",
+    ],
+    ["another piece", asked, { contentRange: "bytes 0-999/5000" }, "incomplete"],
+    ["a hidden range", asked, { contentRange: null }, "incomplete"],
+    ["a web page", asked, { contentType: "text/html; charset=utf-8" }, "web-page"],
+    ["a 503", asked, { status: 503 }, "server"],
+  ])("%s", (_name, ask, change, problem) => {
+    expect(pieceProblem({ ...piece, ...change }, ask, 5000)).toBe(problem);
+  });
+});
+
+describe("the pieces of a file", () => {
+  it.each<[string, number, number, number]>([
+    ["a link that carries little gets the smallest piece", 0.001, 30_000, 64 * 1024],
+    ["a piece that lands in a quarter of the limit", 100, 30_000, 750_000],
+    ["a fast link gets the largest piece", 1e6, 30_000, 2 * 1024 * 1024],
+    [
+      "a pace past measure gets the largest piece",
+      Number.POSITIVE_INFINITY,
+      30_000,
+      2 * 1024 * 1024,
+    ],
+  ])("%s", (_name, bytesPerMs, limitMs, length) => {
+    expect(pieceLength(bytesPerMs, limitMs)).toBe(length);
+  });
+
+  it.each<[string, number, number, number, Piece | null]>([
+    ["the first", 0, 5000, 1000, { start: 0, end: 999 }],
+    ["one in the middle", 1000, 5000, 1000, { start: 1000, end: 1999 }],
+    ["the last, cut at the end", 4500, 5000, 1000, { start: 4500, end: 4999 }],
+    ["none once all is in", 5000, 5000, 1000, null],
+  ])("%s", (_name, received, total, length, piece) => {
+    expect(nextPiece(received, total, length)).toEqual(piece);
   });
 });
 

@@ -5,7 +5,13 @@ import {
   type DownloadEvent,
   type DownloadTarget,
 } from "../../src/platform/offline/track_download";
-import type { SpaceEstimate } from "../../src/platform/offline/save_rules";
+import {
+  FIRST_PIECE_BYTES,
+  MAX_PIECE_BYTES,
+  type Piece,
+  type SaveFailure,
+  type SpaceEstimate,
+} from "../../src/platform/offline/save_rules";
 
 const URL_A = "https://audio.example/a.mp3";
 // An MPEG audio frame's sync opens the file, as it opens an MP3 without a tag.
@@ -50,6 +56,7 @@ class FakeServerAndCache {
             if (this.putError !== null) throw this.putError;
             this.stored.set(url, new Uint8Array(await response.arrayBuffer()));
           },
+          delete: (url: string) => Promise.resolve(this.stored.delete(url)),
         }),
       fetch: (_url, init) => {
         init.signal?.addEventListener("abort", () => (this.aborted = true));
@@ -297,6 +304,334 @@ describe("downloadTrack", () => {
     subscription.unsubscribe();
     expect(fake.aborted).toBe(true);
     expect(events.at(-1)).toEqual({ kind: "progress", received: 2000, total: 4000 });
+    expect(fake.stored.size).toBe(0);
+  });
+});
+
+// A file of a first piece and two more of the largest, the last one short; opened by an MPEG audio
+// frame's sync.
+const LONG = new Uint8Array(FIRST_PIECE_BYTES + 2 * MAX_PIECE_BYTES - 1234).map((_, i) =>
+  i === 0 ? 0xff : i === 1 ? 0xfb : i % 249,
+);
+const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) =>
+  a !== undefined && Buffer.from(a).equals(Buffer.from(b));
+
+/** What a ranged server does with the nth request (0 first): answers it, or leaves it hanging. */
+type Misbehaviour = (range: Piece | null, honest: () => Response) => Response | "hang" | Error;
+
+function chunked(bytes: Uint8Array, breakAfter = false): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>({
+    start: (controller) => {
+      controller.enqueue(bytes);
+      if (breakAfter) controller.error(new TypeError("network error"));
+      else controller.close();
+    },
+  });
+}
+
+/** A server that answers ranges of LONG, and a shelf and a cache in memory. */
+class RangedServerAndCache {
+  readonly stored = new Map<string, Uint8Array>();
+  readonly shelved = new Map<number, Blob>();
+  readonly requests: (string | null)[] = [];
+  shelvesOpened = 0;
+  shelvesCleared = 0;
+  aborted = false;
+  shelfError: Error | null = null;
+  putError: Error | null = null;
+
+  constructor(
+    private readonly misbehave: Readonly<Record<number, Misbehaviour>> = {},
+    private readonly quietLimitMs?: number,
+  ) {}
+
+  target(): DownloadTarget {
+    return {
+      files: () =>
+        Promise.resolve({
+          put: async (url: string, response: Response) => {
+            if (this.putError !== null) throw this.putError;
+            this.stored.set(url, new Uint8Array(await response.arrayBuffer()));
+          },
+          delete: (url: string) => Promise.resolve(this.stored.delete(url)),
+        }),
+      fetch: (_url, init) => {
+        const range = new Headers(init.headers).get("Range");
+        const index = this.requests.push(range) - 1;
+        init.signal?.addEventListener("abort", () => (this.aborted = true));
+        const asked = parseRange(range);
+        const answer =
+          this.misbehave[index]?.(asked, () => honestAnswer(asked)) ?? honestAnswer(asked);
+        if (answer instanceof Error) return Promise.reject(answer);
+        if (answer !== "hang") return Promise.resolve(answer);
+        return new Promise((_resolve, reject) =>
+          init.signal?.addEventListener("abort", () => reject(new DOMException("", "AbortError"))),
+        );
+      },
+      estimate: () => Promise.resolve({ quota: 10_000_000, usage: 0 }),
+      quietLimitMs: this.quietLimitMs,
+      pieces: () => {
+        this.shelvesOpened += 1;
+        return Promise.resolve({
+          put: (index: number, piece: Blob) => {
+            if (this.shelfError !== null) return Promise.reject(this.shelfError);
+            this.shelved.set(index, piece);
+            return Promise.resolve();
+          },
+          blob: (index: number) => Promise.resolve(this.shelved.get(index)),
+          clear: () => {
+            this.shelvesCleared += 1;
+            this.shelved.clear();
+            return Promise.resolve();
+          },
+        });
+      },
+    };
+  }
+}
+
+function parseRange(header: string | null): Piece | null {
+  const match = /^bytes=(\d+)-(\d+)$/.exec(header ?? "");
+  return match === null ? null : { start: Number(match[1]), end: Number(match[2]) };
+}
+
+function honestAnswer(range: Piece | null, file = LONG): Response {
+  const headers: Record<string, string> = { "Content-Type": "audio/mpeg", ETag: '"v1"' };
+  if (range === null) {
+    headers["Content-Length"] = String(file.length);
+    return new Response(chunked(file), { headers });
+  }
+  const end = Math.min(range.end, file.length - 1);
+  const body = file.slice(range.start, end + 1);
+  headers["Content-Length"] = String(body.length);
+  headers["Content-Range"] = `bytes ${range.start}-${end}/${file.length}`;
+  return new Response(chunked(body), { status: 206, headers });
+}
+
+async function runRanged(fake: RangedServerAndCache): Promise<DownloadEvent[]> {
+  return lastValueFrom(downloadTrack(URL_A, fake.target()).pipe(toArray()));
+}
+
+describe("downloadTrack from a server that answers ranges", () => {
+  it("saves a long file piece by piece, with a step for each, and drops the pieces", async () => {
+    const fake = new RangedServerAndCache();
+    const events = await runRanged(fake);
+    expect(events.at(-1)).toEqual({ kind: "saved" });
+    const steps = events.flatMap((event) => (event.kind === "progress" ? [event.received] : []));
+    expect(steps[0]).toBe(0);
+    expect(steps.at(-1)).toBe(LONG.length);
+    expect(steps.length).toBeGreaterThan(2);
+    expect(sameBytes(fake.stored.get(URL_A), LONG)).toBe(true);
+    // Each piece starts where the one before ended.
+    const pieces = fake.requests.map(parseRange);
+    expect(pieces[0]).toEqual({ start: 0, end: FIRST_PIECE_BYTES - 1 });
+    pieces.slice(1).forEach((piece, i) => expect(piece?.start).toBe(pieces[i]!.end + 1));
+    expect(fake.shelvesCleared).toBe(1);
+    expect(fake.shelved.size).toBe(0);
+  });
+
+  it("keeps the server's type and validator with the copy, and the file's whole length", async () => {
+    let headers: Headers | undefined;
+    const fake = new RangedServerAndCache();
+    const target = fake.target();
+    const files = await target.files();
+    const events = await lastValueFrom(
+      downloadTrack(URL_A, {
+        ...target,
+        files: () =>
+          Promise.resolve({
+            ...files,
+            put: (url, response) => {
+              headers = response.headers;
+              return files.put(url, response);
+            },
+          }),
+      }).pipe(toArray()),
+    );
+    expect(events.at(-1)).toEqual({ kind: "saved" });
+    expect(headers?.get("Content-Type")).toBe("audio/mpeg");
+    expect(headers?.get("Content-Length")).toBe(String(LONG.length));
+    expect(headers?.get("ETag")).toBe('"v1"');
+  });
+
+  it.each<[string, Misbehaviour, (string | null)[]]>([
+    [
+      "a server that ignores Range streams the whole file from its one answer",
+      () => honestAnswer(null),
+      [`bytes=0-${FIRST_PIECE_BYTES - 1}`],
+    ],
+    [
+      "a file that fits in the first piece streams from that answer",
+      (range) => honestAnswer(range, FILE),
+      [`bytes=0-${FIRST_PIECE_BYTES - 1}`],
+    ],
+    [
+      "a host that hides Content-Range is asked again without Range",
+      (_range, honest) => {
+        const answer = honest();
+        const headers = new Headers(answer.headers);
+        headers.delete("Content-Range");
+        return new Response(answer.body, { status: 206, headers });
+      },
+      [`bytes=0-${FIRST_PIECE_BYTES - 1}`, null],
+    ],
+    [
+      "a host that refuses to be asked for a range is asked again without",
+      () => new TypeError("Failed to fetch"),
+      [`bytes=0-${FIRST_PIECE_BYTES - 1}`, null],
+    ],
+  ])("%s", async (_name, first, requests) => {
+    const fake = new RangedServerAndCache({ 0: first });
+    expect((await runRanged(fake)).at(-1)).toEqual({ kind: "saved" });
+    expect(fake.requests).toEqual(requests);
+    expect(fake.stored.size).toBe(1);
+    // The pieces' shelf is not opened for a file that comes in one answer.
+    expect(fake.shelvesOpened).toBe(0);
+  });
+
+  const withHeaders = (answer: Response, change: Record<string, string | null>, status = 206) => {
+    const headers = new Headers(answer.headers);
+    for (const [name, value] of Object.entries(change)) {
+      if (value === null) headers.delete(name);
+      else headers.set(name, value);
+    }
+    return new Response(answer.body, { status, headers });
+  };
+  const bodyOf = (answer: Response, body: ReadableStream<Uint8Array>) =>
+    new Response(body, { status: answer.status, headers: answer.headers });
+
+  it.each<
+    [
+      string,
+      Readonly<Record<number, Misbehaviour>>,
+      (fake: RangedServerAndCache) => void,
+      SaveFailure,
+    ]
+  >([
+    [
+      "a first piece that is no audio",
+      { 0: (range) => honestAnswer(range, new Uint8Array(LONG.length).fill(0x3c)) },
+      () => undefined,
+      "not-audio",
+    ],
+    [
+      "a 503 for a later piece",
+      { 2: () => new Response("busy", { status: 503 }) },
+      () => undefined,
+      "server",
+    ],
+    [
+      "a later piece of a file that has changed length",
+      {
+        1: (range) => {
+          const longer = new Uint8Array(LONG.length + 1);
+          longer.set(LONG);
+          return honestAnswer(range, longer);
+        },
+      },
+      () => undefined,
+      "incomplete",
+    ],
+    [
+      "the whole file again for a later piece",
+      { 1: () => honestAnswer(null) },
+      () => undefined,
+      "incomplete",
+    ],
+    [
+      "a web page for a later piece",
+      { 1: (_range, honest) => withHeaders(honest(), { "Content-Type": "text/html" }) },
+      () => undefined,
+      "web-page",
+    ],
+    [
+      "a later piece cut short with no length, ending cleanly",
+      {
+        1: (_range, honest) => {
+          const answer = withHeaders(honest(), { "Content-Length": null });
+          return bodyOf(answer, chunked(new Uint8Array(10).fill(1)));
+        },
+      },
+      () => undefined,
+      "incomplete",
+    ],
+    [
+      "a connection lost in a later piece",
+      {
+        1: (_range, honest) => {
+          const answer = honest();
+          return bodyOf(answer, chunked(new Uint8Array(10).fill(1), true));
+        },
+      },
+      () => undefined,
+      "network",
+    ],
+    [
+      "a connection lost before a later piece's answer",
+      { 2: () => new TypeError("Failed to fetch") },
+      () => undefined,
+      "network",
+    ],
+    [
+      "a piece over the quota",
+      {},
+      (fake) => (fake.shelfError = new DOMException("full", "QuotaExceededError")),
+      "space",
+    ],
+    [
+      "a piece the storage refuses otherwise",
+      {},
+      (fake) => (fake.shelfError = new DOMException("gone", "UnknownError")),
+      "storage",
+    ],
+    [
+      "a joined copy the storage refuses",
+      {},
+      (fake) => (fake.putError = new DOMException("gone", "UnknownError")),
+      "storage",
+    ],
+  ])("after %s keeps nothing and drops the pieces", async (_name, misbehave, arrange, reason) => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const fake = new RangedServerAndCache(misbehave);
+    arrange(fake);
+    const events = await runRanged(fake);
+    expect(events.at(-1)).toEqual({ kind: "failed", reason });
+    expect(events.filter((event) => event.kind !== "progress")).toHaveLength(1);
+    expect(fake.stored.size).toBe(0);
+    expect(fake.shelvesCleared).toBe(fake.shelvesOpened);
+    expect(fake.shelved.size).toBe(0);
+  });
+
+  it.each<[string, Misbehaviour]>([
+    ["whose answer never comes", () => "hang"],
+    [
+      "whose body stops",
+      (_range, honest) =>
+        new Response(new ReadableStream<Uint8Array>(), {
+          status: 206,
+          headers: honest().headers,
+        }),
+    ],
+  ])("ends a save with a later piece %s, keeping nothing", async (_name, misbehave) => {
+    const fake = new RangedServerAndCache({ 1: misbehave }, 40);
+    const events = await runRanged(fake);
+    expect(events.at(-1)).toEqual({ kind: "failed", reason: "stalled" });
+    expect(fake.aborted).toBe(true);
+    expect(fake.stored.size).toBe(0);
+    expect(fake.shelved.size).toBe(0);
+  });
+
+  it("stops when its subscriber leaves between pieces, keeping nothing", async () => {
+    const fake = new RangedServerAndCache({ 2: () => "hang" });
+    const events: DownloadEvent[] = [];
+    const subscription = downloadTrack(URL_A, fake.target()).subscribe((event) =>
+      events.push(event),
+    );
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(3));
+    subscription.unsubscribe();
+    expect(fake.aborted).toBe(true);
+    await vi.waitFor(() => expect(fake.shelvesCleared).toBe(1));
+    expect(events.some((event) => event.kind !== "progress")).toBe(false);
     expect(fake.stored.size).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { openPieceShelf } from "./piece_shelf";
 import { quietLimitMs } from "./save_rules";
 import { SAVED_AUDIO_CACHE, SAVED_AUDIO_CHANGED } from "./saved_audio_cache";
 import type { SaverHost, SaverTarget } from "./track_saver";
@@ -18,6 +19,7 @@ export function browserTarget(): SaverTarget | null {
     ),
     files: () => caches.open(SAVED_AUDIO_CACHE),
     fetch: (url, init) => fetch(url, init),
+    pieces: openPieceShelf,
     estimate: () =>
       storage?.estimate === undefined
         ? Promise.resolve(null)

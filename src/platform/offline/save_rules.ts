@@ -142,3 +142,96 @@ export function quietLimitMs(setting: string | null): number {
   const ms = Number(setting);
   return ms >= 100 && ms <= SAVE_QUIET_LIMIT_MS ? ms : SAVE_QUIET_LIMIT_MS;
 }
+
+/**
+ * The first piece a save asks for. The answer tells whether the server sends the file in pieces
+ * (a 206 for the range asked) or whole (a 200 to the same request), and a first piece this small
+ * lands well inside the quiet limit on the slowest link that plays the track at all.
+ */
+export const FIRST_PIECE_BYTES = 256 * 1024;
+const MIN_PIECE_BYTES = 64 * 1024;
+/** More per piece costs the listener coarser progress and buys little: a request is cheap. */
+export const MAX_PIECE_BYTES = 2 * 1024 * 1024;
+
+/** One piece of a file: its first and last byte (inclusive), as a Range header names them. */
+export interface Piece {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * How long the next piece may be: what the link carried, at the pace of the last piece, in a
+ * quarter of the quiet limit, so a piece on a link that slows down fourfold still lands in time.
+ */
+export function pieceLength(bytesPerMs: number, quietLimitMs: number): number {
+  const fits = Math.floor((bytesPerMs * quietLimitMs) / 4);
+  if (!Number.isFinite(fits)) return MAX_PIECE_BYTES;
+  return Math.min(MAX_PIECE_BYTES, Math.max(MIN_PIECE_BYTES, fits));
+}
+
+/** The piece after the first `received` bytes of a file of `total`, or null once it is all in. */
+export function nextPiece(received: number, total: number, length: number): Piece | null {
+  if (received >= total) return null;
+  return { start: received, end: Math.min(total, received + length) - 1 };
+}
+
+export function rangeHeader(piece: Piece): string {
+  return `bytes=${piece.start}-${piece.end}`;
+}
+
+/**
+ * What to make of the answer to the first piece's request: "pieces" of a file of `total` bytes;
+ * "whole" when the server ignored the range and sent the file, or the file fits in the piece (it is
+ * then judged as an answer to a plain request); "plain" to ask again without Range, when the answer cannot be checked as a piece
+ * (a host that hides Content-Range from other origins); or why nothing will be kept.
+ */
+export type FirstPieceAnswer =
+  | { readonly kind: "pieces"; readonly total: number }
+  | { readonly kind: "whole" }
+  | { readonly kind: "plain" }
+  | { readonly kind: "failed"; readonly reason: SaveFailure };
+
+const PIECE_RANGE = /^bytes\s+(\d+)-(\d+)\/(\d+)$/i;
+
+function isWebPage(contentType: string | null): boolean {
+  return WEB_PAGE_TYPES.has((contentType ?? "").split(";")[0]!.trim().toLowerCase());
+}
+
+/**
+ * What is wrong with an answer to a request for `asked`, a piece of a file of `total` bytes (null
+ * for the first piece, whose answer says the total): anything but a 206 for exactly that range of
+ * the same file. A server that sends less or more than was asked is not trusted with the rest.
+ */
+function piecedProblem(head: AnswerHead, asked: Piece, total: number | null): SaveFailure | null {
+  if (head.status < 200 || head.status > 299) return "server";
+  if (isWebPage(head.contentType)) return "web-page";
+  const match = PIECE_RANGE.exec(head.contentRange?.trim() ?? "");
+  if (head.status !== 206 || match === null) return "incomplete";
+  const [start, end, length] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const whole = total ?? length;
+  if (length !== whole || start !== asked.start || end !== Math.min(asked.end, whole - 1)) {
+    return "incomplete";
+  }
+  const announced = announcedLength(head.contentLength);
+  if (announced !== null && announced !== end - start + 1) return "incomplete";
+  return null;
+}
+
+export function firstPieceAnswer(head: AnswerHead, asked: Piece): FirstPieceAnswer {
+  if (head.status === 200) return { kind: "whole" };
+  // A range past the end of a file is past the end of an empty one.
+  if (head.status === 416) return { kind: "failed", reason: "not-audio" };
+  if (head.status === 206 && head.contentRange === null && !isWebPage(head.contentType)) {
+    return { kind: "plain" };
+  }
+  const problem = piecedProblem(head, asked, null);
+  if (problem !== null) return { kind: "failed", reason: problem };
+  const total = Number(PIECE_RANGE.exec(head.contentRange!.trim())![3]);
+  // A file that fits in the first piece is all there: it streams in with progress as it comes.
+  return total <= asked.end + 1 ? { kind: "whole" } : { kind: "pieces", total };
+}
+
+/** What is wrong with the answer to a later piece's request; null when it is that piece. */
+export function pieceProblem(head: AnswerHead, asked: Piece, total: number): SaveFailure | null {
+  return piecedProblem(head, asked, total);
+}
