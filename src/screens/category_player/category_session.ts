@@ -18,6 +18,7 @@ import { ResumeOffers } from "../../platform/places/resume_offers";
 import { servedLengths } from "../../platform/places/served_lengths";
 import { playbackService } from "../../platform/playback_service";
 import { getPreferenceStore, type PreferenceStore } from "../../platform/preference_store";
+import { parseMomentLink } from "../../platform/share/moment_link";
 import { SleepTimer } from "../../platform/sleep/sleep_timer";
 import { clearStatusBarColor, setStatusBarColor } from "../../platform/status_bar";
 
@@ -39,6 +40,10 @@ export interface SessionSurroundings {
   readonly canFade: () => boolean;
   /** The saver of this visit's tracks; where the page has no storage it saves nothing. */
   readonly makeSaver: () => TrackSaver;
+  /** The query of the address the screen opened at, which may name a moment to offer. */
+  readonly linkQuery: () => string;
+  /** Takes the moment out of the address, so a reload opens the screen plainly. */
+  readonly dropLinkQuery: () => void;
 }
 
 const PAGE_SURROUNDINGS: SessionSurroundings = {
@@ -50,6 +55,9 @@ const PAGE_SURROUNDINGS: SessionSurroundings = {
   claimPlayback: () => earlyTaps.claimPlayback(),
   canFade: volumeCanBeSet,
   makeSaver: () => new TrackSaver(browserTarget(), browserSaverHost()),
+  linkQuery: () => location.search,
+  // The router's own state stays: only the address changes, no entry is added.
+  dropLinkQuery: () => history.replaceState(history.state, "", location.pathname + location.hash),
 };
 
 interface CategorySessionOptions {
@@ -129,6 +137,7 @@ export class CategorySession {
     statusBar.set(this.statusBarColor);
     this.teardown.push(() => statusBar.clear());
     lockScreen.attach(this.player);
+    this.offerLinkedMoment();
     void this.places.open(openStore());
     // A saved copy the element cannot decode is dropped, so the track's next load is the server's.
     const unplayable = this.player.playbackEvents.errors.subscribe((error) =>
@@ -144,6 +153,16 @@ export class CategorySession {
     if (this.disposed) return;
     this.disposed = true;
     for (const undo of this.teardown.splice(0).reverse()) undo();
+  }
+
+  /** A link to a moment is offered once; any other query is a plain link to the screen. */
+  private offerLinkedMoment(): void {
+    const { linkQuery, dropLinkQuery } = this.surroundings;
+    const moment = parseMomentLink(linkQuery(), this.playlist.length);
+    if (moment === null) return;
+    const over = this.offers.momentOver$.subscribe(dropLinkQuery);
+    this.teardown.push(() => over.unsubscribe());
+    this.offers.offerMoment(moment);
   }
 
   private dropIfUnplayable(error: unknown): void {
