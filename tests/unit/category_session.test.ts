@@ -82,7 +82,7 @@ class ScriptedPlayer extends StillPlayer {
 
 function setup(options: { readonly configured?: Promise<void>; readonly link?: string } = {}) {
   const timeline: string[] = [];
-  const dropLinkQuery = vi.fn();
+  const dropLinkQuery = vi.fn(() => () => undefined);
   const storage = new MemoryStorage();
   const clearStatusBar = vi.fn(() => timeline.push("status bar cleared"));
   const surroundings: SessionSurroundings = {

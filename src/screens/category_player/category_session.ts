@@ -18,6 +18,7 @@ import { ResumeOffers } from "../../platform/places/resume_offers";
 import { servedLengths } from "../../platform/places/served_lengths";
 import { playbackService } from "../../platform/playback_service";
 import { getPreferenceStore, type PreferenceStore } from "../../platform/preference_store";
+import { isOverlayEntry } from "../../hooks/use_history_overlay";
 import { parseMomentLink } from "../../platform/share/moment_link";
 import { SleepTimer } from "../../platform/sleep/sleep_timer";
 import { clearStatusBarColor, setStatusBarColor } from "../../platform/status_bar";
@@ -42,8 +43,11 @@ export interface SessionSurroundings {
   readonly makeSaver: () => TrackSaver;
   /** The query of the address the screen opened at, which may name a moment to offer. */
   readonly linkQuery: () => string;
-  /** Takes the moment out of the address, so a reload opens the screen plainly. */
-  readonly dropLinkQuery: () => void;
+  /**
+   * Takes the moment out of the screen's address, so a reload opens it plainly; returns what stops
+   * a change still waiting for the screen's entry to be on top again.
+   */
+  readonly dropLinkQuery: () => () => void;
 }
 
 const PAGE_SURROUNDINGS: SessionSurroundings = {
@@ -56,9 +60,29 @@ const PAGE_SURROUNDINGS: SessionSurroundings = {
   canFade: volumeCanBeSet,
   makeSaver: () => new TrackSaver(browserTarget(), browserSaverHost()),
   linkQuery: () => location.search,
-  // The router's own state stays: only the address changes, no entry is added.
-  dropLinkQuery: () => history.replaceState(history.state, "", location.pathname + location.hash),
+  dropLinkQuery: dropPageQuery,
 };
+
+/**
+ * The page's address without its query, in the screen's own history entry. The router's state
+ * stays and no entry is added. An overlay open now (the watch-ad prompt, answered by the tap that
+ * took the offer) has an entry of its own over the screen's: both are made plain, the screen's
+ * once it is on top again, unless the listener has left the screen by then.
+ */
+function dropPageQuery(): () => void {
+  const path = location.pathname;
+  const makePlain = (): boolean => {
+    if (location.pathname !== path) return true;
+    if (location.search !== "") history.replaceState(history.state, "", path + location.hash);
+    return !isOverlayEntry(history.state);
+  };
+  if (makePlain()) return () => undefined;
+  const onPopState = () => {
+    if (makePlain()) window.removeEventListener("popstate", onPopState);
+  };
+  window.addEventListener("popstate", onPopState);
+  return () => window.removeEventListener("popstate", onPopState);
+}
 
 interface CategorySessionOptions {
   /** Built once per visit by the caller: its media ids advance with each build. */
@@ -160,8 +184,12 @@ export class CategorySession {
     const { linkQuery, dropLinkQuery } = this.surroundings;
     const moment = parseMomentLink(linkQuery(), this.playlist.length);
     if (moment === null) return;
-    const over = this.offers.momentOver$.subscribe(dropLinkQuery);
-    this.teardown.push(() => over.unsubscribe());
+    let stopDropping = () => undefined as void;
+    const over = this.offers.momentOver$.subscribe(() => (stopDropping = dropLinkQuery()));
+    this.teardown.push(() => {
+      over.unsubscribe();
+      stopDropping();
+    });
     this.offers.offerMoment(moment);
   }
 
