@@ -118,7 +118,12 @@ export function LinkDialog({ open, url, onClose }: LinkDialogProps): ReactNode {
           inputRef={fieldRef}
           onFocus={(event) => event.target.select()}
           slotProps={{ htmlInput: { readOnly: true, spellCheck: false } }}
-          sx={{ mt: 1, "& textarea": { wordBreak: "break-all" } }}
+          sx={{
+            mt: 1,
+            "& textarea": { wordBreak: "break-all" },
+            // The theme's primary is too dark to read on the dark mode's paper.
+            "& .MuiInputLabel-root.Mui-focused": { color: "text.secondary" },
+          }}
         />
       </DialogContent>
       <DialogActions>
