@@ -74,6 +74,9 @@ export default [
   // 5 KiB for saves that keep only whole audio (the checks, Cancel, the reasons with Retry, the
   // worker's own check of a copy), places that follow other tabs and stay inside their track, and
   // what reads at a glance on a phone (the header's title placement and timer badge, the offer's
-  // layout, the rows' heard rings and captions, the save states' shapes).
-  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "232 KiB", gzip: true },
+  // layout, the rows' heard rings and captions, the save states' shapes); and by 4 KiB for a
+  // moment passed on: the link's rules and the offer of its moment, Share with its sheet, clipboard
+  // and dialog to copy by hand (3 KiB), and the menu of more actions that holds it (1 KiB, which
+  // the menu itself had already taken past the edge).
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "236 KiB", gzip: true },
 ];

@@ -3,8 +3,7 @@ import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
-import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
 import { useEffect, useId, useRef, type ReactNode } from "react";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import { momentQuery, momentSeconds } from "../../platform/share/moment_link";
@@ -91,6 +90,7 @@ export interface LinkDialogProps {
 /** The link, selected, for a page that can neither share nor copy (an insecure one). */
 export function LinkDialog({ open, url, onClose }: LinkDialogProps): ReactNode {
   const titleId = useId();
+  const fieldId = useId();
   const fieldRef = useRef<HTMLTextAreaElement | null>(null);
   const selectAll = () => {
     const field = fieldRef.current;
@@ -108,21 +108,37 @@ export function LinkDialog({ open, url, onClose }: LinkDialogProps): ReactNode {
       fullWidth
       slotProps={{ transition: { onEntered: selectAll } }}
     >
-      <DialogTitle id={titleId}>{COPY_LINK_TITLE}</DialogTitle>
+      <Typography id={titleId} component="h2" variant="h6" sx={{ px: 3, pt: 2, pb: 1 }}>
+        {COPY_LINK_TITLE}
+      </Typography>
       <DialogContent>
-        <TextField
-          label={LINK_LABEL}
+        {/* A plain field: the link is read and copied, never typed, and it wraps whole. */}
+        <Box component="label" htmlFor={fieldId} sx={{ display: "block", fontSize: 14, mb: 0.5 }}>
+          {LINK_LABEL}
+        </Box>
+        <Box
+          component="textarea"
+          id={fieldId}
+          ref={fieldRef}
           value={url}
-          multiline
-          fullWidth
-          inputRef={fieldRef}
-          onFocus={(event) => event.target.select()}
-          slotProps={{ htmlInput: { readOnly: true, spellCheck: false } }}
+          readOnly
+          spellCheck={false}
+          rows={3}
+          onFocus={(event) => event.currentTarget.select()}
           sx={{
-            mt: 1,
-            "& textarea": { wordBreak: "break-all" },
-            // The theme's primary is too dark to read on the dark mode's paper.
-            "& .MuiInputLabel-root.Mui-focused": { color: "text.secondary" },
+            display: "block",
+            width: "100%",
+            boxSizing: "border-box",
+            resize: "none",
+            p: 1.5,
+            font: "inherit",
+            fontSize: 16,
+            wordBreak: "break-all",
+            color: "text.primary",
+            bgcolor: "transparent",
+            border: 1,
+            borderColor: "divider",
+            borderRadius: 1,
           }}
         />
       </DialogContent>
