@@ -103,9 +103,10 @@ function messageOf(error: unknown): string {
  * The constructor makes what the first frame draws from (the player, the listening places, the
  * saver, the sleep timer, the offers) with no sound, no request and nothing on the page (the
  * saver only reads what is saved and follows the network and the other tabs, all undone by
- * `dispose()`), so it may run during a render, also one drawn ahead of time. `open()` then does what reaches outside
- * (status bar, lock screen, stored places, the place recorder, the start-up that loads the
- * list), and `dispose()` undoes both. A part added later is one more `own` step where it is built.
+ * `dispose()`), so it may run during a render, also one drawn ahead of time. `open()` then does
+ * what reaches outside (status bar, lock screen, the moment the address names, stored places, the
+ * place recorder, the start-up that loads the list), and `dispose()` undoes both. A part added
+ * later is one more `own` step where it is built.
  */
 export class CategorySession {
   readonly playlist: readonly TrackItem[];
