@@ -78,6 +78,7 @@ export default [
   // that take only what changed (the worker's revisions of the files it holds and its copying of
   // the unchanged ones, its code in a script of its own beside its list, and the screen table); and
   // by 2 KiB for the pinned bar's menu of a screen's less frequent actions and the ad tag's rule
-  // that it is fetched only into a secure page.
-  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "235 KiB", gzip: true },
+  // that it is fetched only into a secure page; and by 3 KiB for a moment passed on: the link's
+  // rules and the offer of its moment, Share with its clipboard and dialog to copy by hand.
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "238 KiB", gzip: true },
 ];

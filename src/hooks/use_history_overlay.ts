@@ -13,6 +13,11 @@ function currentOverlayId(): unknown {
     : undefined;
 }
 
+/** Whether a history entry's state is an overlay's, pushed over its screen's own entry. */
+export function isOverlayEntry(state: unknown): boolean {
+  return typeof state === "object" && state !== null && OVERLAY_KEY in state;
+}
+
 export interface HistoryOverlay {
   readonly isOpen: boolean;
   // Properties, not methods: the functions are handed around unbound (e.g. as onClick).

@@ -102,6 +102,46 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: "shared moment offer",
+    open: async (page) => {
+      await stretchTracks(page, 300);
+      await openPlayer(page, "General?track=3&t=100");
+      await expect(page.getByRole("region", { name: "Shared moment" })).toBeVisible();
+    },
+  },
+  {
+    name: "more actions menu",
+    open: async (page) => {
+      await openPlayer(page, "Aqeeda");
+      await page.getByRole("button", { name: "More actions", exact: true }).click();
+      await expect(page.getByRole("menu", { name: "More actions" })).toBeVisible();
+    },
+  },
+  {
+    name: "link copied",
+    open: async (page) => {
+      await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+      await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, "share"));
+      await openPlayer(page, "Aqeeda");
+      await page.getByRole("button", { name: "More actions", exact: true }).click();
+      await page.getByRole("menuitem", { name: "Share", exact: true }).click();
+      await expect(page.getByRole("status")).toHaveText("Link copied");
+    },
+  },
+  {
+    name: "link to copy by hand",
+    open: async (page) => {
+      await page.addInitScript(() => {
+        Reflect.deleteProperty(Navigator.prototype, "share");
+        Reflect.deleteProperty(Navigator.prototype, "clipboard");
+      });
+      await openPlayer(page, "Aqeeda");
+      await page.getByRole("button", { name: "More actions", exact: true }).click();
+      await page.getByRole("menuitem", { name: "Share", exact: true }).click();
+      await expect(page.getByRole("dialog", { name: "Copy this link" })).toBeVisible();
+    },
+  },
+  {
     name: "speed dialog",
     open: async (page) => {
       await openPlayer(page, "Aqeeda");

@@ -30,6 +30,8 @@ const ROUTES: readonly (readonly [string, string])[] = [
   ["/info", "Info"],
   ["/not-a-route", "Start"],
   ...CATEGORY_ROUTES,
+  // A link to a moment is the screen's own page; what the query asks for comes after hydration.
+  ["/General?track=3&t=100", "General"],
 ];
 
 const ENTRY = /\/assets\/index-[^/]+\.js$/;

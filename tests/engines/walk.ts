@@ -6,6 +6,7 @@ import type { AnsweredRequest, ProbeReport } from "../../mirror/page_probe";
 import type { EngineSession } from "./engine_session";
 import { REPEAT_COOKIE } from "../../mirror/track_repeats";
 import { FIRST_PIECE_BYTES } from "../../src/platform/offline/save_rules";
+import { sharedLinkOffersTheMoment, shareCopiesTheMoment } from "./walk_share";
 
 const WAIT_MS = 20_000;
 const JSON_BODY = { headers: { "Content-Type": "application/json" }, body: "{}" } as const;
@@ -719,6 +720,8 @@ const STEPS: readonly (readonly [string, Step])[] = [
       await walk.control(`/mirror/__faults?path=${encodeURIComponent(path)}`, { method: "DELETE" });
     },
   ],
+  ["Share copies a link to the moment, or shows it to copy by hand", shareCopiesTheMoment],
+  ["the shared link offers its moment, and Play plays it", sharedLinkOffersTheMoment],
   [
     "no error, rejection, policy violation or failed request on the way",
     async (walk) => {

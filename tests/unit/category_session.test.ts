@@ -80,8 +80,9 @@ class ScriptedPlayer extends StillPlayer {
   }
 }
 
-function setup(options: { readonly configured?: Promise<void> } = {}) {
+function setup(options: { readonly configured?: Promise<void>; readonly link?: string } = {}) {
   const timeline: string[] = [];
+  const dropLinkQuery = vi.fn(() => () => undefined);
   const storage = new MemoryStorage();
   const clearStatusBar = vi.fn(() => timeline.push("status bar cleared"));
   const surroundings: SessionSurroundings = {
@@ -105,6 +106,8 @@ function setup(options: { readonly configured?: Promise<void> } = {}) {
     canFade: () => true,
     // A page with nowhere to save: the saver is there to be owned, not to download.
     makeSaver: () => new TrackSaver(null, QUIET_HOST),
+    linkQuery: () => options.link ?? "",
+    dropLinkQuery,
   };
   const made: ScriptedPlayer[] = [];
   const session = new CategorySession({
@@ -117,7 +120,7 @@ function setup(options: { readonly configured?: Promise<void> } = {}) {
     },
     surroundings,
   });
-  return { session, player: made[0]!, timeline, storage, clearStatusBar };
+  return { session, player: made[0]!, timeline, storage, clearStatusBar, dropLinkQuery };
 }
 
 const QUIET_HOST: SaverHost = {
@@ -220,6 +223,32 @@ describe("CategorySession", () => {
     expect(storage.entries.get("LISTENINGPLACES")).toContain(first);
     session.dispose();
   });
+
+  it.each<[string, string, number | null]>([
+    ["a moment", "?track=2&t=5", 1],
+    ["a track past the list", "?track=4&t=5", null],
+    ["no time", "?track=2", null],
+  ])(
+    "offers the moment of a link with %s, then takes it out of the address",
+    async (_, link, index) => {
+      const { session, player, storage, dropLinkQuery } = setup({ link });
+      let offer: { index: number; kind: string } | null = null;
+      session.offers.offer$.subscribe((shown) => (offer = shown));
+      session.open();
+      await settle();
+      player.duration$.next(37_000_000);
+      player.state$.next({ playing: false, processingState: "ready" });
+      expect(offer).toEqual(
+        index === null ? null : expect.objectContaining({ index, kind: "moment" }),
+      );
+      expect(dropLinkQuery).not.toHaveBeenCalled();
+      session.offers.dismiss();
+      expect(dropLinkQuery).toHaveBeenCalledTimes(index === null ? 0 : 1);
+      session.dispose();
+      await settle();
+      expect(storage.entries.get("LISTENINGPLACES") ?? "").not.toContain(PLAYLIST[1]!.url);
+    },
+  );
 
   it("does nothing more once disposed: no load, no claimed sound, no second opening", async () => {
     let configure = () => undefined as void;

@@ -27,6 +27,7 @@ const prerendered = fileMirror({
     "index.html": `${INDEX}<main>splash</main>`,
     "home.html": `${INDEX}<main>start</main>`,
     "dashboard.html": `${INDEX}<main>tiles</main>`,
+    "Aadaab.html": `${INDEX}<main>lectures</main>`,
   },
   catalogs: [],
 });
@@ -37,7 +38,9 @@ describe("the page of an app route", () => {
     ["/dashboard", "tiles"],
     ["/dashboard?from=tile", "tiles"],
     ["/home", "start"],
-    ["/Aadaab", "start"],
+    ["/Aadaab", "lectures"],
+    ["/Aadaab?track=2&t=61", "lectures"],
+    ["/Aadab?track=2&t=61", "start"],
     ["/dashboard/", "start"],
     ["/index", "start"],
   ])("%s is answered with the page that shows %s", async (path, shown) => {

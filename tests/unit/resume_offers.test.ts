@@ -199,6 +199,58 @@ describe("ResumeOffers", () => {
   });
 });
 
+describe("ResumeOffers with a linked moment", () => {
+  const seven = { index: 2, positionMs: 5_000 };
+  const opening = { index: 0, positionMs: 20_000 };
+
+  it("offers the moment in place of the stored place, from its very second, then the place never", async () => {
+    const { offers, shown, read, loadOpening } = setup();
+    const over: string[] = [];
+    offers.momentOver$.subscribe(() => over.push("over"));
+    offers.offerMoment(seven);
+    await read([place("u1", 134_000)]);
+    loadOpening();
+    expect(shown).toEqual([null, 2]);
+    // No rewind, unlike a place of the listener's own; a place this early is never offered.
+    expect(offers.target()).toEqual({ positionUs: 5_000_000, switchTo: 2 });
+    offers.dismiss();
+    expect(shown).toEqual([null, 2, null]);
+    expect(over).toEqual(["over"]);
+  });
+
+  it.each([
+    ["inside it", 37_000_000, [null, 0], []],
+    ["at its end", 20_000_000, [null, 1], ["over"]],
+    ["past its end", 19_000_000, [null, 1], ["over"]],
+  ])(
+    "on the opening track, waits for its length, then offers a moment %s or the stored place",
+    async (_case, lengthUs, expected, over) => {
+      const { offers, shown, read, loadOpening } = setup();
+      const seen: string[] = [];
+      offers.momentOver$.subscribe(() => seen.push("over"));
+      offers.offerMoment(opening);
+      await read([place("u1", 134_000)]);
+      expect(shown).toEqual([null]);
+      loadOpening(lengthUs);
+      expect(shown).toEqual(expected);
+      expect(seen).toEqual(over);
+    },
+  );
+
+  it("is over once anything plays, and says so once", () => {
+    const { player, offers, loadOpening } = setup();
+    const seen: string[] = [];
+    offers.momentOver$.subscribe(() => seen.push("over"));
+    offers.offerMoment(opening);
+    loadOpening();
+    expect(offers.target()).toEqual({ positionUs: 20_000_000, switchTo: null });
+    player.playerState.next({ playing: true, processingState: "ready" });
+    player.playerState.next({ playing: false, processingState: "ready" });
+    offers.dismiss();
+    expect(seen).toEqual(["over"]);
+  });
+});
+
 describe("offerAfter", () => {
   const read = offerAfter(FRESH_OFFER_STATE, { type: "placesRead", places: [place("u1", 95_000)] });
   const open = offerAfter(read, { type: "processing", state: "ready" });

@@ -132,6 +132,9 @@ describe("the page of a navigation", () => {
     ["/", "/index.html"],
     ["/dashboard", "/dashboard.html"],
     ["/Aqeeda", "/Aqeeda.html"],
+    // A link to a moment is the screen's page; the app reads the query.
+    ["/Aqeeda?track=7&t=1394", "/Aqeeda.html"],
+    ["/Aqeeda?track=abc", "/Aqeeda.html"],
     // Routes match exactly, as in the app: anything else is the start screen.
     ["/aqeeda", "/home.html"],
     ["/dashboard/", "/home.html"],

@@ -195,6 +195,11 @@ export interface ResumeOffer {
   /** Index of the track in the playlist. */
   readonly index: number;
   readonly place: ListeningPlace;
+  /**
+   * "place": where this listener left off, resumed a little earlier; "moment": the second a link
+   * named, played from that very second.
+   */
+  readonly kind: "place" | "moment";
 }
 
 /** The newest unfinished place far enough in among the playlist's tracks, or null. */
@@ -204,7 +209,8 @@ export function chooseOffer(places: PlaceList, urls: readonly string[]): ResumeO
     if (!isWorthOffer(place)) return;
     const index = urls.indexOf(place.url);
     if (index < 0) return;
-    if (best === null || place.savedAt >= best.place.savedAt) best = { index, place };
+    if (best === null || place.savedAt >= best.place.savedAt)
+      best = { index, place, kind: "place" };
   });
   return best;
 }

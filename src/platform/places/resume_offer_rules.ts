@@ -1,6 +1,8 @@
 import type { ProcessingState } from "../audio/player_types";
+import type { SharedMoment } from "../share/moment_link";
 import {
   chooseOffer,
+  isWithinLength,
   listInServed,
   resumePositionMs,
   type PlaceList,
@@ -26,6 +28,8 @@ export interface OfferState {
   readonly opening: OpeningLoad;
   /** Withdrawn for good: once spent, an offer chosen later is not shown either. */
   readonly spent: boolean;
+  /** The moment the page's link names; while it can be offered, no stored place is. */
+  readonly moment: SharedMoment | null;
 }
 
 export const FRESH_OFFER_STATE: OfferState = {
@@ -33,6 +37,7 @@ export const FRESH_OFFER_STATE: OfferState = {
   served: new Map(),
   opening: "waiting",
   spent: false,
+  moment: null,
 };
 
 export type OfferEvent =
@@ -41,7 +46,8 @@ export type OfferEvent =
   | { readonly type: "processing"; readonly state: ProcessingState }
   | { readonly type: "servedLengths"; readonly served: ReadonlyMap<string, number> }
   | { readonly type: "currentTrack"; readonly index: number | null }
-  | { readonly type: "dismissed" };
+  | { readonly type: "dismissed" }
+  | { readonly type: "momentOpened"; readonly moment: SharedMoment };
 
 function openingAfter(opening: OpeningLoad, state: ProcessingState): OpeningLoad {
   if (opening === "settled") return opening;
@@ -70,7 +76,28 @@ export function offerAfter(state: OfferState, event: OfferEvent): OfferState {
         : state;
     case "dismissed":
       return { ...state, spent: true };
+    case "momentOpened":
+      return { ...state, moment: event.moment };
   }
+}
+
+/**
+ * The offer of the link's moment, measured as a place is: a time at or past its track's end, once
+ * the file has told its length, makes the link a plain one.
+ */
+function momentOffer(state: OfferState, urls: readonly string[]): ResumeOffer | null {
+  const { moment } = state;
+  const url = moment === null ? undefined : urls[moment.index];
+  if (moment === null || url === undefined) return null;
+  const durationMs = state.served.get(url) ?? null;
+  if (!isWithinLength(moment.positionMs, false, durationMs)) return null;
+  const place = { url, positionMs: moment.positionMs, durationMs, finished: false, savedAt: 0 };
+  return { index: moment.index, place, kind: "moment" };
+}
+
+/** Whether the link's moment has had its turn: answered, withdrawn, or found past its track's end. */
+export function momentOver(state: OfferState, urls: readonly string[]): boolean {
+  return state.moment !== null && (state.spent || momentOffer(state, urls) === null);
 }
 
 /**
@@ -79,11 +106,14 @@ export function offerAfter(state: OfferState, event: OfferEvent): OfferState {
  * length may still come.
  */
 export function shownOffer(state: OfferState, urls: readonly string[]): ResumeOffer | null {
-  if (state.spent || state.stored === null) return null;
+  if (state.spent) return null;
   const opening = urls[OPENING_INDEX];
   if (opening !== undefined && !state.served.has(opening) && state.opening !== "settled") {
     return null;
   }
+  const moment = momentOffer(state, urls);
+  if (moment !== null) return moment;
+  if (state.stored === null) return null;
   return chooseOffer(listInServed(state.stored, state.served), urls);
 }
 
@@ -92,6 +122,7 @@ export function sameOffer(a: ResumeOffer | null, b: ResumeOffer | null): boolean
   const [p, q] = [a.place, b.place];
   return (
     a.index === b.index &&
+    a.kind === b.kind &&
     p.url === q.url &&
     p.positionMs === q.positionMs &&
     p.durationMs === q.durationMs &&
@@ -108,8 +139,11 @@ export interface ResumeTarget {
 }
 
 export function resumeTarget(offer: ResumeOffer): ResumeTarget {
+  // A shared moment is where its sender meant it; a listener's own place is heard again a little.
+  const positionMs =
+    offer.kind === "moment" ? offer.place.positionMs : resumePositionMs(offer.place);
   return {
-    positionUs: resumePositionMs(offer.place) * MICROS_PER_MS,
+    positionUs: positionMs * MICROS_PER_MS,
     switchTo: offer.index === OPENING_INDEX ? null : offer.index,
   };
 }

@@ -1,9 +1,10 @@
-import { BehaviorSubject, Subscription, type Observable } from "rxjs";
+import { BehaviorSubject, Subject, Subscription, type Observable } from "rxjs";
 import type { AudioPlayerApi } from "../audio/player_types";
 import type { ResumeOffer } from "./listening_places";
 import type { PlaceBook } from "./place_book";
 import {
   FRESH_OFFER_STATE,
+  momentOver,
   offerAfter,
   resumeTarget,
   sameOffer,
@@ -12,6 +13,7 @@ import {
   type OfferState,
   type ResumeTarget,
 } from "./resume_offer_rules";
+import type { SharedMoment } from "../share/moment_link";
 import { servedLengths } from "./served_lengths";
 
 /**
@@ -23,11 +25,15 @@ import { servedLengths } from "./served_lengths";
 export class ResumeOffers {
   private readonly subject = new BehaviorSubject<ResumeOffer | null>(null);
   private readonly subscription = new Subscription();
+  private readonly momentDone = new Subject<void>();
   private state: OfferState = FRESH_OFFER_STATE;
+  private momentAnswered = false;
   private disposed = false;
 
   /** The offer to show now, or null; delivers the current one at once and again on each change. */
   readonly offer$: Observable<ResumeOffer | null> = this.subject.asObservable();
+  /** Once, when the link's moment has had its turn (taken, dismissed, or not in its track). */
+  readonly momentOver$: Observable<void> = this.momentDone.asObservable();
 
   constructor(
     player: Pick<AudioPlayerApi, "playerState" | "sequenceState" | "duration" | "snapshot">,
@@ -58,6 +64,11 @@ export class ResumeOffers {
     this.apply({ type: "dismissed" });
   }
 
+  /** The moment the page's link names, offered in place of any stored place while it can be. */
+  offerMoment(moment: SharedMoment): void {
+    this.apply({ type: "momentOpened", moment });
+  }
+
   /** Where Continue takes the player for the offer shown now; null while none is shown. */
   target(): ResumeTarget | null {
     const offer = this.subject.value;
@@ -70,6 +81,7 @@ export class ResumeOffers {
     this.disposed = true;
     this.subscription.unsubscribe();
     this.subject.complete();
+    this.momentDone.complete();
   }
 
   private apply(event: OfferEvent): void {
@@ -77,5 +89,9 @@ export class ResumeOffers {
     this.state = offerAfter(this.state, event);
     const shown = shownOffer(this.state, this.urls);
     if (!sameOffer(shown, this.subject.value)) this.subject.next(shown);
+    if (!this.momentAnswered && momentOver(this.state, this.urls)) {
+      this.momentAnswered = true;
+      this.momentDone.next();
+    }
   }
 }

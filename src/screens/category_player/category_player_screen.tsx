@@ -13,6 +13,7 @@ import { ContinueListening } from "../../widgets/resume_offer/continue_listening
 import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
 import type { MoreAction } from "../../widgets/more_actions/more_action";
 import { MoreActionsButton } from "../../widgets/more_actions/more_actions_button";
+import { useShareActions } from "../../widgets/share/use_share_actions";
 import type { CategoryScreenConfig } from "./category_screen_config";
 import {
   NARROW_PANEL_HEIGHT,
@@ -75,8 +76,9 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
     [player, throughPrompt],
   );
 
+  const share = useShareActions(player);
   // Each feature with an entry in the bar's menu adds it here, in the order the menu lists them.
-  const moreActions = useMemo<readonly MoreAction[]>(() => [], []);
+  const moreActions = useMemo<readonly MoreAction[]>(() => [...share.actions], [share.actions]);
 
   const first = playlist[0];
   const firstTrack = first === undefined ? undefined : pageAddress(first.url, playlistOrigin());
@@ -137,6 +139,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
         </CollapsingHeader>
         {bottomStrip}
         {prompt.element}
+        {share.element}
       </ScreenFrame>
     </SliderDialogProvider>
   );

@@ -18,6 +18,8 @@ import { ResumeOffers } from "../../platform/places/resume_offers";
 import { servedLengths } from "../../platform/places/served_lengths";
 import { playbackService } from "../../platform/playback_service";
 import { getPreferenceStore, type PreferenceStore } from "../../platform/preference_store";
+import { isOverlayEntry } from "../../hooks/use_history_overlay";
+import { parseMomentLink } from "../../platform/share/moment_link";
 import { SleepTimer } from "../../platform/sleep/sleep_timer";
 import { clearStatusBarColor, setStatusBarColor } from "../../platform/status_bar";
 
@@ -39,6 +41,13 @@ export interface SessionSurroundings {
   readonly canFade: () => boolean;
   /** The saver of this visit's tracks; where the page has no storage it saves nothing. */
   readonly makeSaver: () => TrackSaver;
+  /** The query of the address the screen opened at, which may name a moment to offer. */
+  readonly linkQuery: () => string;
+  /**
+   * Takes the moment out of the screen's address, so a reload opens it plainly; returns what stops
+   * a change still waiting for the screen's entry to be on top again.
+   */
+  readonly dropLinkQuery: () => () => void;
 }
 
 const PAGE_SURROUNDINGS: SessionSurroundings = {
@@ -50,7 +59,30 @@ const PAGE_SURROUNDINGS: SessionSurroundings = {
   claimPlayback: () => earlyTaps.claimPlayback(),
   canFade: volumeCanBeSet,
   makeSaver: () => new TrackSaver(browserTarget(), browserSaverHost()),
+  linkQuery: () => location.search,
+  dropLinkQuery: dropPageQuery,
 };
+
+/**
+ * The page's address without its query, in the screen's own history entry. The router's state
+ * stays and no entry is added. An overlay open now (the watch-ad prompt, answered by the tap that
+ * took the offer) has an entry of its own over the screen's: both are made plain, the screen's
+ * once it is on top again, unless the listener has left the screen by then.
+ */
+function dropPageQuery(): () => void {
+  const path = location.pathname;
+  const makePlain = (): boolean => {
+    if (location.pathname !== path) return true;
+    if (location.search !== "") history.replaceState(history.state, "", path + location.hash);
+    return !isOverlayEntry(history.state);
+  };
+  if (makePlain()) return () => undefined;
+  const onPopState = () => {
+    if (makePlain()) window.removeEventListener("popstate", onPopState);
+  };
+  window.addEventListener("popstate", onPopState);
+  return () => window.removeEventListener("popstate", onPopState);
+}
 
 interface CategorySessionOptions {
   /** Built once per visit by the caller: its media ids advance with each build. */
@@ -71,9 +103,10 @@ function messageOf(error: unknown): string {
  * The constructor makes what the first frame draws from (the player, the listening places, the
  * saver, the sleep timer, the offers) with no sound, no request and nothing on the page (the
  * saver only reads what is saved and follows the network and the other tabs, all undone by
- * `dispose()`), so it may run during a render, also one drawn ahead of time. `open()` then does what reaches outside
- * (status bar, lock screen, stored places, the place recorder, the start-up that loads the
- * list), and `dispose()` undoes both. A part added later is one more `own` step where it is built.
+ * `dispose()`), so it may run during a render, also one drawn ahead of time. `open()` then does
+ * what reaches outside (status bar, lock screen, the moment the address names, stored places, the
+ * place recorder, the start-up that loads the list), and `dispose()` undoes both. A part added
+ * later is one more `own` step where it is built.
  */
 export class CategorySession {
   readonly playlist: readonly TrackItem[];
@@ -129,6 +162,7 @@ export class CategorySession {
     statusBar.set(this.statusBarColor);
     this.teardown.push(() => statusBar.clear());
     lockScreen.attach(this.player);
+    this.offerLinkedMoment();
     void this.places.open(openStore());
     // A saved copy the element cannot decode is dropped, so the track's next load is the server's.
     const unplayable = this.player.playbackEvents.errors.subscribe((error) =>
@@ -144,6 +178,20 @@ export class CategorySession {
     if (this.disposed) return;
     this.disposed = true;
     for (const undo of this.teardown.splice(0).reverse()) undo();
+  }
+
+  /** A link to a moment is offered once; any other query is a plain link to the screen. */
+  private offerLinkedMoment(): void {
+    const { linkQuery, dropLinkQuery } = this.surroundings;
+    const moment = parseMomentLink(linkQuery(), this.playlist.length);
+    if (moment === null) return;
+    let stopDropping = () => undefined as void;
+    const over = this.offers.momentOver$.subscribe(() => (stopDropping = dropLinkQuery()));
+    this.teardown.push(() => {
+      over.unsubscribe();
+      stopDropping();
+    });
+    this.offers.offerMoment(moment);
   }
 
   private dropIfUnplayable(error: unknown): void {

@@ -52,7 +52,7 @@ export function ResumeOfferBar(props: ResumeOfferBarProps): ReactNode {
   return (
     <Box
       component="section"
-      aria-label="Continue listening"
+      aria-label={texts.region}
       sx={{
         position: "absolute",
         left: wide ? "50%" : 8,
@@ -107,14 +107,14 @@ export function ResumeOfferBar(props: ResumeOfferBarProps): ReactNode {
                   minWidth: 0,
                 }}
               >
-                Continue{" "}
+                {texts.action}{" "}
                 <Box component="strong" data-offer-title="" sx={{ fontWeight: 700 }}>
                   <WholeWords text={texts.title} />
                 </Box>
               </Box>
               {/* Always shown whole, however much of the title has to go. */}
               <Box component="span" sx={{ whiteSpace: "nowrap", flexShrink: 0 }}>
-                {` · ${texts.time}`}
+                {texts.time}
               </Box>
             </Box>
           </Box>
@@ -136,7 +136,7 @@ export function ResumeOfferBar(props: ResumeOfferBarProps): ReactNode {
                 },
               ]}
             >
-              Continue
+              {texts.action}
             </Button>
           </Box>
         </Box>
