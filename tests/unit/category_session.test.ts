@@ -13,6 +13,7 @@ import type {
   SourceOptions,
 } from "../../src/platform/audio/player_types";
 import type { TrackItem } from "../../src/platform/audio/track_item";
+import { BookmarkBook } from "../../src/platform/bookmarks/bookmark_book";
 import { PlaceBook } from "../../src/platform/places/place_book";
 import { PlaceRecorder } from "../../src/platform/places/place_recorder";
 import { ResumeOffers } from "../../src/platform/places/resume_offers";
@@ -161,6 +162,7 @@ describe("CategorySession", () => {
     const recorderDisposed = vi.spyOn(PlaceRecorder.prototype, "dispose");
     const placesClosed = vi.spyOn(PlaceBook.prototype, "close");
     const offersDisposed = vi.spyOn(ResumeOffers.prototype, "dispose");
+    const bookmarksClosed = vi.spyOn(BookmarkBook.prototype, "close");
     const timerDisposed = vi.spyOn(SleepTimer.prototype, "dispose");
     const saverDisposed = vi.spyOn(TrackSaver.prototype, "dispose");
     const { session, player, storage, clearStatusBar } = setup();
@@ -175,13 +177,14 @@ describe("CategorySession", () => {
     const order = [
       recorderDisposed,
       clearStatusBar,
+      bookmarksClosed,
       offersDisposed,
       timerDisposed,
       saverDisposed,
       placesClosed,
       playerDisposed,
     ].map((spy) => spy.mock.invocationCallOrder);
-    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
     const firsts = order.map((calls) => calls[0]!);
     expect(firsts).toEqual([...firsts].sort((a, b) => a - b));
     await settle();
