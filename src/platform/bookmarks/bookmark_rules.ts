@@ -1,3 +1,5 @@
+import type { ResumeTarget } from "../places/resume_offer_rules";
+
 /** A mark a listener set in one track, with an optional note. Times are whole milliseconds. */
 export interface Bookmark {
   /** Stable across tabs and edits: a merge matches the two sides' entries by it. */
@@ -41,6 +43,7 @@ export const DELETED_KEPT_MS = 30 * 24 * 3600_000;
 const LONGEST_TRACK_MS = 7 * 24 * 3600_000;
 const MAX_ID_LENGTH = 64;
 const MAX_URL_LENGTH = 2048;
+const MICROS_PER_MS = 1000;
 
 export function isDeleted(entry: BookmarkEntry): entry is DeletedBookmark {
   return "deleted" in entry;
@@ -207,7 +210,7 @@ export function addRefusal(entries: BookmarkEntries, urls: ReadonlySet<string>):
  * would otherwise point past it.
  */
 export function markPositionMs(positionUs: number, servedMs: number | undefined): number {
-  const positionMs = Math.max(0, Math.floor(positionUs / 1000));
+  const positionMs = Math.max(0, Math.floor(positionUs / MICROS_PER_MS));
   if (servedMs === undefined || servedMs <= 0) return Math.min(positionMs, LONGEST_TRACK_MS);
   return Math.min(positionMs, servedMs - 1);
 }
@@ -239,4 +242,13 @@ export function screenBookmarks(
   }
   // Array sort is stable: marks at the same time keep their change order.
   return shown.sort((a, b) => a.index - b.index || a.bookmark.positionMs - b.bookmark.positionMs);
+}
+
+/**
+ * Where going to a bookmark takes the player: a mark in the track still current is a seek in it;
+ * one in another track switches to it, as picking a row does.
+ */
+export function bookmarkTarget(shown: ShownBookmark, currentIndex: number | null): ResumeTarget {
+  const positionUs = shown.bookmark.positionMs * MICROS_PER_MS;
+  return { positionUs, switchTo: shown.index === currentIndex ? null : shown.index };
 }
