@@ -19,7 +19,6 @@ import {
   shareText,
   type SharingOutcome,
 } from "../../platform/bookmarks/text_sharing";
-import { PoliteStatus } from "../common/polite_status";
 import { placeTimeText } from "../common/time_text";
 import {
   ADD_NOTE,
@@ -264,12 +263,10 @@ export function BookmarksSheet(props: BookmarksSheetProps): ReactNode {
           pt: 0.5,
         }}
       >
-        {sharing === "copied" && <PoliteStatus kind="news" text={COPIED} />}
-        {sharing === "copied" && (
-          <Typography aria-hidden color="text.secondary">
-            {COPIED}
-          </Typography>
-        )}
+        {/* There from the sheet's opening, so that its change is spoken. */}
+        <Typography role="status" color="text.secondary">
+          {sharing === "copied" ? COPIED : ""}
+        </Typography>
         <Button variant="outlined" disabled={shown.length === 0} onClick={onShare} sx={NO_CAPS}>
           {canShare ? SHARE_LIST : COPY_LIST}
         </Button>
