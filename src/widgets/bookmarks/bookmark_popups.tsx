@@ -19,6 +19,7 @@ import {
   REFUSAL_TEXTS,
   SAVE_NOTE,
 } from "./bookmark_texts";
+import { FOCUSED_FIELD } from "./field_colors";
 
 /** What the last tap on "Bookmark" did. */
 export type BookmarkNews = AddResult;
@@ -113,6 +114,7 @@ export function NoteDialog(props: NoteDialogProps): ReactNode {
         )}
         <TextField
           label={NOTE}
+          sx={FOCUSED_FIELD}
           value={draft}
           onChange={(event) => setDraft(event.target.value)}
           multiline

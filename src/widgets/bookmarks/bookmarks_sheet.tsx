@@ -37,6 +37,7 @@ import {
   SHARE_LIST,
   UNDO,
 } from "./bookmark_texts";
+import { FOCUSED_FIELD } from "./field_colors";
 
 const TOUCH = 48;
 const UNDO_SHOWN_MS = 8000;
@@ -242,6 +243,7 @@ export function BookmarksSheet(props: BookmarksSheetProps): ReactNode {
         <Box sx={{ px: 2, pb: 1 }}>
           <TextField
             label={COPY_BY_HAND}
+            sx={FOCUSED_FIELD}
             value={text}
             multiline
             maxRows={6}
