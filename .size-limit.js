@@ -74,6 +74,9 @@ export default [
   // 5 KiB for saves that keep only whole audio (the checks, Cancel, the reasons with Retry, the
   // worker's own check of a copy), places that follow other tabs and stay inside their track, and
   // what reads at a glance on a phone (the header's title placement and timer badge, the offer's
-  // layout, the rows' heard rings and captions, the save states' shapes).
-  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "232 KiB", gzip: true },
+  // layout, the rows' heard rings and captions, the save states' shapes); and by 8 KiB for
+  // bookmarks (their store, merged across tabs and kept inside their files, in the screen's code;
+  // the news of a mark, its note and the sheet with its undo and its text to share, each loaded
+  // once asked for).
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "240 KiB", gzip: true },
 ];

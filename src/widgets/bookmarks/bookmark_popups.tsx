@@ -1,12 +1,12 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
+import Typography from "@mui/material/Typography";
 import Portal from "@mui/material/Portal";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import TextField from "@mui/material/TextField";
-import { useId, useState, type ReactNode } from "react";
+import { useId, useState, type ChangeEvent, type ReactNode } from "react";
 import type { AddResult } from "../../platform/bookmarks/bookmark_book";
 import { MAX_NOTE_CHARS, type Bookmark } from "../../platform/bookmarks/bookmark_rules";
 import { placeTimeText } from "../common/time_text";
@@ -19,7 +19,7 @@ import {
   REFUSAL_TEXTS,
   SAVE_NOTE,
 } from "./bookmark_texts";
-import { FOCUSED_FIELD } from "./field_colors";
+import { FIELD_LABEL, PLAIN_FIELD } from "./field_colors";
 
 /** What the last tap on "Bookmark" did. */
 export type BookmarkNews = AddResult;
@@ -85,6 +85,8 @@ export interface NoteDialogProps {
 export function NoteDialog(props: NoteDialogProps): ReactNode {
   const { bookmark } = props;
   const titleId = useId();
+  const fieldId = useId();
+  const countId = useId();
   const [draft, setDraft] = useState(bookmark?.note ?? "");
   // The field starts from each bookmark's own note when the dialog opens on it.
   const [startedFrom, setStartedFrom] = useState<Bookmark | null>(bookmark);
@@ -103,29 +105,37 @@ export function NoteDialog(props: NoteDialogProps): ReactNode {
       maxWidth="xs"
       slotProps={{ paper: { sx: { mx: 2, width: "calc(100% - 32px)" } } }}
     >
-      <DialogTitle id={titleId} sx={{ pb: 0.5 }}>
+      <Typography id={titleId} component="h2" variant="h6" sx={{ px: 3, pt: 2, pb: 0.5 }}>
         {heading}
-      </DialogTitle>
+      </Typography>
       <DialogContent>
         {bookmark !== null && (
           <div style={{ marginBottom: 12, overflowWrap: "anywhere" }}>
             {`${props.title} · ${placeTimeText(bookmark.positionMs)}`}
           </div>
         )}
-        <TextField
-          label={NOTE}
-          sx={FOCUSED_FIELD}
+        <Box component="label" htmlFor={fieldId} sx={FIELD_LABEL}>
+          {NOTE}
+        </Box>
+        <Box
+          component="textarea"
+          id={fieldId}
           value={draft}
-          onChange={(event) => setDraft(event.target.value)}
-          multiline
-          minRows={2}
-          maxRows={6}
-          fullWidth
+          onChange={(event: ChangeEvent<HTMLTextAreaElement>) => setDraft(event.target.value)}
+          rows={3}
+          maxLength={MAX_NOTE_CHARS}
+          aria-describedby={countId}
           autoFocus
-          helperText={`${chars} of ${MAX_NOTE_CHARS}`}
-          error={chars > MAX_NOTE_CHARS}
-          slotProps={{ htmlInput: { maxLength: MAX_NOTE_CHARS } }}
+          sx={PLAIN_FIELD}
         />
+        <Typography
+          id={countId}
+          variant="caption"
+          color="text.secondary"
+          sx={{ display: "block", mt: 0.5 }}
+        >
+          {`${chars} of ${MAX_NOTE_CHARS}`}
+        </Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={props.onClose} sx={NO_CAPS}>

@@ -6,10 +6,9 @@ import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useId, useState, type ReactNode } from "react";
+import { useId, useState, type FocusEvent, type ReactNode } from "react";
 import { useObservable } from "../../hooks/use_observable";
 import type { TrackItem } from "../../platform/audio/track_item";
 import type { BookmarkBook } from "../../platform/bookmarks/bookmark_book";
@@ -37,10 +36,11 @@ import {
   SHARE_LIST,
   UNDO,
 } from "./bookmark_texts";
-import { FOCUSED_FIELD } from "./field_colors";
+import { FIELD_LABEL, PLAIN_FIELD } from "./field_colors";
 
 const TOUCH = 48;
 const UNDO_SHOWN_MS = 8000;
+const UNDO_BOTTOM = 76;
 const SHEET_WIDTH = 560;
 const NO_CAPS = { textTransform: "none", minHeight: TOUCH } as const;
 
@@ -149,6 +149,7 @@ function MarkRow(props: {
 export function BookmarksSheet(props: BookmarksSheetProps): ReactNode {
   const { book, playlist } = props;
   const titleId = useId();
+  const byHandId = useId();
   const shown = useObservable(book.shown, book.current());
   const [deleted, setDeleted] = useState<Bookmark | null>(null);
   const [sharing, setSharing] = useState<SharingOutcome | null>(null);
@@ -241,16 +242,18 @@ export function BookmarksSheet(props: BookmarksSheetProps): ReactNode {
       </Box>
       {sharing === "byHand" && (
         <Box sx={{ px: 2, pb: 1 }}>
-          <TextField
-            label={COPY_BY_HAND}
-            sx={FOCUSED_FIELD}
+          <Box component="label" htmlFor={byHandId} sx={FIELD_LABEL}>
+            {COPY_BY_HAND}
+          </Box>
+          <Box
+            component="textarea"
+            id={byHandId}
             value={text}
-            multiline
-            maxRows={6}
-            fullWidth
+            readOnly
+            rows={Math.min(6, shown.length + 1)}
             autoFocus
-            onFocus={(event) => event.target.select()}
-            slotProps={{ htmlInput: { readOnly: true } }}
+            onFocus={(event: FocusEvent<HTMLTextAreaElement>) => event.target.select()}
+            sx={PLAIN_FIELD}
           />
         </Box>
       )}
@@ -279,6 +282,8 @@ export function BookmarksSheet(props: BookmarksSheetProps): ReactNode {
         autoHideDuration={UNDO_SHOWN_MS}
         onClose={onUndoClose}
         message={BOOKMARK_DELETED}
+        // Over the sheet's list, clear of its Share or Copy button.
+        sx={{ bottom: { xs: UNDO_BOTTOM, sm: UNDO_BOTTOM } }}
         action={
           <Button
             color="inherit"
