@@ -4,6 +4,7 @@
 
 import type { AnsweredRequest, ProbeReport } from "../../mirror/page_probe";
 import type { EngineSession } from "./engine_session";
+import { addAndListBookmark } from "./walk_bookmarks";
 
 const WAIT_MS = 20_000;
 const JSON_BODY = { headers: { "Content-Type": "application/json" }, body: "{}" } as const;
@@ -705,6 +706,7 @@ const STEPS: readonly (readonly [string, Step])[] = [
       await walk.control(`/mirror/__faults?path=${encodeURIComponent(path)}`, { method: "DELETE" });
     },
   ],
+  ["a bookmark from the menu, listed in its sheet", addAndListBookmark],
   [
     "no error, rejection, policy violation or failed request on the way",
     async (walk) => {
