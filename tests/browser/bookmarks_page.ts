@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
 
 const BOOKMARKS_KEY = "BOOKMARKS";
 
-export async function chooseAction(page: Page, text: string): Promise<void> {
+async function chooseAction(page: Page, text: string): Promise<void> {
   await page.getByRole("banner").getByRole("button", { name: "More actions", exact: true }).click();
   await page.getByRole("menuitem", { name: text, exact: true }).click();
   await expect(page.getByRole("menu")).toBeHidden();

@@ -39,7 +39,7 @@ export function deleteButtonName(shown: ShownBookmark): string {
 }
 
 /** One bookmark as shared: "Signs of the Hour Part 2 — 12:05 — note", no note part without one. */
-export function bookmarkLine(title: string, positionMs: number, note: string): string {
+function bookmarkLine(title: string, positionMs: number, note: string): string {
   const line = `${title} — ${placeTimeText(positionMs)}`;
   return note === "" ? line : `${line} — ${note}`;
 }
