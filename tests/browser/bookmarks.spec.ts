@@ -276,3 +276,24 @@ test("storage failing for a moment loses no mark: it is written with the next ch
   expect(trouble.errors).toEqual([]);
   expect((await trouble.collected()).rejections).toEqual([]);
 });
+
+test("storage that throws on every read and write: marks live for the visit, and nothing breaks", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    for (const name of ["getItem", "setItem"] as const) {
+      Storage.prototype[name] = () => {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      };
+    }
+  });
+  const trouble = await watchTrouble(page);
+  const screen = await openScreen(page);
+  const title = await screen.rowTitle(0);
+  await addBookmark(page);
+  const sheet = await openBookmarks(page);
+  expect(await listedMarks(sheet)).toEqual([`${title} | 00:00`]);
+  expect(await storedBookmarks(page)).toEqual([]);
+  expect(trouble.errors).toEqual([]);
+  expect((await trouble.collected()).rejections).toEqual([]);
+});
