@@ -196,7 +196,8 @@ export function BookmarksSheet(props: BookmarksSheetProps): ReactNode {
           <CloseIcon />
         </IconAction>
       </Box>
-      <Box sx={{ overflowY: "auto", px: 1, pb: 1 }}>
+      {/* Only the list scrolls: the title and the list's button stay in reach. */}
+      <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", px: 1, pb: 1 }}>
         {shown.length === 0 ? (
           <Typography sx={{ px: 1, py: 2 }} color="text.secondary">
             {NO_BOOKMARKS}
