@@ -224,6 +224,42 @@ describe("CategorySession", () => {
     session.dispose();
   });
 
+  it("drops the bookmarks past the current file's end, from the list and from storage", async () => {
+    const { session, player, storage } = setup();
+    const mark = (id: string, url: string, positionMs: number) => ({
+      id,
+      url,
+      positionMs,
+      note: "",
+      changedAt: 1,
+    });
+    const [first, second] = [PLAYLIST[0]!.url, PLAYLIST[1]!.url];
+    storage.entries.set(
+      "BOOKMARKS",
+      JSON.stringify({
+        version: 1,
+        bookmarks: [
+          mark("in", first, 10_000),
+          mark("past", first, 600_000),
+          mark("other", second, 600_000),
+        ],
+      }),
+    );
+    let shown: string[] = [];
+    session.bookmarks.shown.subscribe((list) => (shown = list.map((s) => s.bookmark.id)));
+    session.open();
+    await settle();
+    expect(shown).toEqual(["in", "past", "other"]);
+    // The first track's file is now 37 s long: its mark at 10:00 points past its end.
+    player.duration$.next(37_000_000);
+    expect(shown).toEqual(["in", "other"]);
+    await settle();
+    expect(JSON.parse(storage.entries.get("BOOKMARKS")!)).toMatchObject({
+      bookmarks: [{ id: "in" }, { id: "other" }, { id: "past", deleted: true }],
+    });
+    session.dispose();
+  });
+
   it("does nothing more once disposed: no load, no claimed sound, no second opening", async () => {
     let configure = () => undefined as void;
     const configured = new Promise<void>((resolve) => (configure = resolve));
