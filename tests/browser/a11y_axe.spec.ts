@@ -103,6 +103,14 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: "more actions menu",
+    open: async (page) => {
+      await openPlayer(page, "Aqeeda");
+      await page.getByRole("button", { name: "More actions", exact: true }).click();
+      await expect(page.getByRole("menu", { name: "More actions" })).toBeVisible();
+    },
+  },
+  {
     name: "bookmark added",
     open: async (page) => {
       await openPlayer(page, "Aqeeda");

@@ -3,7 +3,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import type { ReactNode } from "react";
 import type { MoreAction } from "./more_action";
-import { MORE_ACTIONS } from "./more_actions_texts";
+import { MORE_ACTIONS, MORE_ACTIONS_MENU_REGION } from "./more_actions_texts";
 
 export interface MoreActionsMenuProps {
   readonly id: string;
@@ -24,7 +24,10 @@ export function MoreActionsMenu(props: MoreActionsMenuProps): ReactNode {
       onClose={props.onClose}
       anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
       transformOrigin={{ vertical: "top", horizontal: "right" }}
-      slotProps={{ list: { "aria-label": MORE_ACTIONS } }}
+      slotProps={{
+        list: { "aria-label": MORE_ACTIONS },
+        paper: { component: "section", "aria-label": MORE_ACTIONS_MENU_REGION },
+      }}
     >
       {props.actions.map((action) => (
         <MenuItem

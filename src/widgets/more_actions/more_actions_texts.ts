@@ -1,1 +1,3 @@
 export const MORE_ACTIONS = "More actions";
+/** The menu is drawn at the end of the page, so it is a landmark of its own. */
+export const MORE_ACTIONS_MENU_REGION = "More actions menu";
