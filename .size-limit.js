@@ -79,6 +79,9 @@ export default [
   // the unchanged ones, its code in a script of its own beside its list, and the screen table); and
   // by 2 KiB for the pinned bar's menu of a screen's less frequent actions and the ad tag's rule
   // that it is fetched only into a secure page; and by 3 KiB for a moment passed on: the link's
-  // rules and the offer of its moment, Share with its clipboard and dialog to copy by hand.
-  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "238 KiB", gzip: true },
+  // rules and the offer of its moment, Share with its clipboard and dialog to copy by hand; and by
+  // 8 KiB for bookmarks (their store, merged across tabs and kept inside their files, in the
+  // screen's code; the news of a mark, its note and the sheet with its undo and its text to share,
+  // each loaded once asked for).
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "246 KiB", gzip: true },
 ];

@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { waitForApp } from "./hydration";
 import type { NodeResult } from "axe-core";
 import { axeScan } from "./axe_scan";
+import { addBookmark, bookmarksSheet, openBookmarks } from "./bookmarks_page";
 import { offerBar, PLACES_TILE, seedPlaces, stretchTracks } from "./places_page";
 import { PlayerScreen, setTheme } from "./player_screen_page";
 import { openDrawer, startButton } from "./shell_page";
@@ -139,6 +140,37 @@ const screens: readonly Screen[] = [
       await page.getByRole("button", { name: "More actions", exact: true }).click();
       await page.getByRole("menuitem", { name: "Share", exact: true }).click();
       await expect(page.getByRole("dialog", { name: "Copy this link" })).toBeVisible();
+    },
+  },
+  {
+    name: "bookmark added",
+    open: async (page) => {
+      await openPlayer(page, "Aqeeda");
+      await addBookmark(page);
+    },
+  },
+  {
+    name: "note dialog",
+    open: async (page) => {
+      await openPlayer(page, "Aqeeda");
+      const news = await addBookmark(page);
+      await news.getByRole("button", { name: "Add note" }).click();
+      await expect(page.getByRole("dialog", { name: "Add note" })).toBeVisible();
+    },
+  },
+  {
+    name: "bookmarks sheet",
+    open: async (page) => {
+      await openPlayer(page, "Aqeeda");
+      const news = await addBookmark(page);
+      await news.getByRole("button", { name: "Add note" }).click();
+      await page.getByRole("textbox", { name: "Note" }).fill("The first of the signs");
+      await page.getByRole("button", { name: "Save", exact: true }).click();
+      await openBookmarks(page);
+      await bookmarksSheet(page)
+        .getByRole("button", { name: /^Delete / })
+        .click();
+      await expect(page.getByRole("button", { name: "Undo" })).toBeVisible();
     },
   },
   {

@@ -13,6 +13,7 @@ import type {
   SourceOptions,
 } from "../../src/platform/audio/player_types";
 import type { TrackItem } from "../../src/platform/audio/track_item";
+import { BookmarkBook } from "../../src/platform/bookmarks/bookmark_book";
 import { PlaceBook } from "../../src/platform/places/place_book";
 import { PlaceRecorder } from "../../src/platform/places/place_recorder";
 import { ResumeOffers } from "../../src/platform/places/resume_offers";
@@ -164,6 +165,7 @@ describe("CategorySession", () => {
     const recorderDisposed = vi.spyOn(PlaceRecorder.prototype, "dispose");
     const placesClosed = vi.spyOn(PlaceBook.prototype, "close");
     const offersDisposed = vi.spyOn(ResumeOffers.prototype, "dispose");
+    const bookmarksClosed = vi.spyOn(BookmarkBook.prototype, "close");
     const timerDisposed = vi.spyOn(SleepTimer.prototype, "dispose");
     const saverDisposed = vi.spyOn(TrackSaver.prototype, "dispose");
     const { session, player, storage, clearStatusBar } = setup();
@@ -178,13 +180,14 @@ describe("CategorySession", () => {
     const order = [
       recorderDisposed,
       clearStatusBar,
+      bookmarksClosed,
       offersDisposed,
       timerDisposed,
       saverDisposed,
       placesClosed,
       playerDisposed,
     ].map((spy) => spy.mock.invocationCallOrder);
-    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
     const firsts = order.map((calls) => calls[0]!);
     expect(firsts).toEqual([...firsts].sort((a, b) => a - b));
     await settle();
@@ -249,6 +252,42 @@ describe("CategorySession", () => {
       expect(storage.entries.get("LISTENINGPLACES") ?? "").not.toContain(PLAYLIST[1]!.url);
     },
   );
+
+  it("drops the bookmarks past the current file's end, from the list and from storage", async () => {
+    const { session, player, storage } = setup();
+    const mark = (id: string, url: string, positionMs: number) => ({
+      id,
+      url,
+      positionMs,
+      note: "",
+      changedAt: 1,
+    });
+    const [first, second] = [PLAYLIST[0]!.url, PLAYLIST[1]!.url];
+    storage.entries.set(
+      "BOOKMARKS",
+      JSON.stringify({
+        version: 1,
+        bookmarks: [
+          mark("in", first, 10_000),
+          mark("past", first, 600_000),
+          mark("other", second, 600_000),
+        ],
+      }),
+    );
+    let shown: string[] = [];
+    session.bookmarks.shown.subscribe((list) => (shown = list.map((s) => s.bookmark.id)));
+    session.open();
+    await settle();
+    expect(shown).toEqual(["in", "past", "other"]);
+    // The first track's file is now 37 s long: its mark at 10:00 points past its end.
+    player.duration$.next(37_000_000);
+    expect(shown).toEqual(["in", "other"]);
+    await settle();
+    expect(JSON.parse(storage.entries.get("BOOKMARKS")!)).toMatchObject({
+      bookmarks: [{ id: "in" }, { id: "other" }, { id: "past", deleted: true }],
+    });
+    session.dispose();
+  });
 
   it("does nothing more once disposed: no load, no claimed sound, no second opening", async () => {
     let configure = () => undefined as void;

@@ -11,6 +11,7 @@ import { SliderDialogProvider } from "../../widgets/common/slider_dialog";
 import { ScreenFrame } from "../../widgets/screen_frame";
 import { ContinueListening } from "../../widgets/resume_offer/continue_listening";
 import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
+import { useBookmarks } from "../../widgets/bookmarks/use_bookmarks";
 import type { MoreAction } from "../../widgets/more_actions/more_action";
 import { MoreActionsButton } from "../../widgets/more_actions/more_actions_button";
 import { useShareActions } from "../../widgets/share/use_share_actions";
@@ -76,9 +77,19 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
     [player, throughPrompt],
   );
 
+  const bookmarks = useBookmarks({
+    book: session.bookmarks,
+    player,
+    playlist,
+    throughPrompt,
+    bottom: (wide ? WIDE_PANEL_HEIGHT : NARROW_PANEL_HEIGHT) + OFFER_GAP,
+  });
   const share = useShareActions(player);
   // Each feature with an entry in the bar's menu adds it here, in the order the menu lists them.
-  const moreActions = useMemo<readonly MoreAction[]>(() => [...share.actions], [share.actions]);
+  const moreActions = useMemo<readonly MoreAction[]>(
+    () => [...share.actions, ...bookmarks.actions],
+    [share.actions, bookmarks.actions],
+  );
 
   const first = playlist[0];
   const firstTrack = first === undefined ? undefined : pageAddress(first.url, playlistOrigin());
@@ -138,6 +149,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
           <NowPlayingAnnouncer player={player} />
         </CollapsingHeader>
         {bottomStrip}
+        {bookmarks.element}
         {prompt.element}
         {share.element}
       </ScreenFrame>

@@ -9,6 +9,7 @@ import {
 } from "../../platform/audio_session";
 import { volumeCanBeSet } from "../../platform/audio/volume_support";
 import { earlyTaps } from "../../platform/early_taps/early_taps";
+import { BookmarkBook } from "../../platform/bookmarks/bookmark_book";
 import { browserSaverHost, browserTarget } from "../../platform/offline/browser_saving";
 import { TrackSaver } from "../../platform/offline/track_saver";
 import { placesInServed, type ListeningPlace } from "../../platform/places/listening_places";
@@ -101,12 +102,12 @@ function messageOf(error: unknown): string {
  * order, so each part goes before the parts it was built on.
  *
  * The constructor makes what the first frame draws from (the player, the listening places, the
- * saver, the sleep timer, the offers) with no sound, no request and nothing on the page (the
- * saver only reads what is saved and follows the network and the other tabs, all undone by
- * `dispose()`), so it may run during a render, also one drawn ahead of time. `open()` then does
- * what reaches outside (status bar, lock screen, the moment the address names, stored places, the
- * place recorder, the start-up that loads the list), and `dispose()` undoes both. A part added
- * later is one more `own` step where it is built.
+ * saver, the sleep timer, the offers, the bookmarks) with no sound, no request and nothing on the
+ * page (the saver only reads what is saved and follows the network and the other tabs, all undone
+ * by `dispose()`), so it may run during a render, also one drawn ahead of time. `open()` then does
+ * what reaches outside (status bar, lock screen, the moment the address names, stored places and
+ * bookmarks, the place recorder, the start-up that loads the list), and `dispose()` undoes both. A
+ * part added later is one more `own` step where it is built.
  */
 export class CategorySession {
   readonly playlist: readonly TrackItem[];
@@ -121,6 +122,8 @@ export class CategorySession {
   readonly sleepTimer: SleepTimer;
   /** The offer to go on where the listener stopped, once the places are read. */
   readonly offers: ResumeOffers;
+  /** The listener's marks in this screen's tracks; each past its file's served end goes. */
+  readonly bookmarks: BookmarkBook;
 
   private readonly surroundings: SessionSurroundings;
   private readonly statusBarColor: string;
@@ -151,6 +154,11 @@ export class CategorySession {
     this.offers = this.own(new ResumeOffers(this.player, this.places, urls), (offers) =>
       offers.dispose(),
     );
+    this.bookmarks = this.own(new BookmarkBook(urls), (bookmarks) => bookmarks.close());
+    const measuring = servedLengths(this.player).subscribe((served) =>
+      this.bookmarks.measure(served),
+    );
+    this.teardown.push(() => measuring.unsubscribe());
   }
 
   /** Once; a disposed session stays closed. */
@@ -163,7 +171,9 @@ export class CategorySession {
     this.teardown.push(() => statusBar.clear());
     lockScreen.attach(this.player);
     this.offerLinkedMoment();
-    void this.places.open(openStore());
+    const store = openStore();
+    void this.places.open(store);
+    void this.bookmarks.open(store);
     // A saved copy the element cannot decode is dropped, so the track's next load is the server's.
     const unplayable = this.player.playbackEvents.errors.subscribe((error) =>
       this.dropIfUnplayable(error),

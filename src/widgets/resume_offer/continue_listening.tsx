@@ -4,6 +4,7 @@ import type { TrackItem } from "../../platform/audio/track_item";
 import type { ResumeOffers } from "../../platform/places/resume_offers";
 import { lazyWidget } from "../../hooks/lazy_widget";
 import { useObservable } from "../../hooks/use_observable";
+import { playFrom } from "./play_from";
 import { offerTexts } from "./resume_offer_texts";
 
 // There only once the listener's place is known, never in a first view.
@@ -11,23 +12,6 @@ const ResumeOfferBar = lazyWidget(
   () => import("./resume_offer_bar").then((m) => m.ResumeOfferBar),
   (props) => props.texts !== null,
 );
-
-/** A list marks its playing row a render after the player moves: this many frames are waited. */
-const REVEAL_FRAMES = 30;
-
-/**
- * Brings the row at `index` into view once the track list marks it as playing. The player is
- * below the list's reach, so the row is found by the marks the list puts on it for everyone.
- */
-function revealPlayingRow(index: number, framesLeft = REVEAL_FRAMES): void {
-  const row = document.querySelector('[role="list"][aria-label="Tracks"]')?.children.item(index);
-  if (row?.getAttribute("aria-current") === "true") {
-    // Mid-screen: clear of the collapsed header above and the control panel over the bottom.
-    row.scrollIntoView({ block: "center" });
-    return;
-  }
-  if (framesLeft > 0) requestAnimationFrame(() => revealPlayingRow(index, framesLeft - 1));
-}
 
 export interface ContinueListeningProps {
   readonly player: AudioPlayerApi;
@@ -52,17 +36,7 @@ export function ContinueListening(props: ContinueListeningProps): ReactNode {
   const onContinue = () => {
     const target = offers.target();
     if (target === null || offer === null) return;
-    const { positionUs, switchTo } = target;
-    const index = offer.index;
-    const resume = (seeking: Promise<void>) => {
-      void seeking.then(() => revealPlayingRow(index));
-      void player.play();
-    };
-    if (switchTo === null) {
-      resume(player.seek(positionUs));
-      return;
-    }
-    throughPrompt(() => resume(player.seek(positionUs, switchTo)));
+    playFrom(player, offer.index, target, throughPrompt);
   };
 
   return (
