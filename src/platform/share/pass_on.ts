@@ -1,20 +1,20 @@
-/** What is handed to the system's share sheet. */
-export interface SharedLink {
+/** What is handed to the system's share sheet; the clipboard takes the link, or the text. */
+export interface Shared {
   readonly title: string;
   readonly text: string;
-  readonly url: string;
+  readonly url?: string;
 }
 
-/** The page's ways of passing a link on; null where the page has none (an insecure page has neither). */
+/** The page's ways of passing a text on; null where the page has none (an insecure page has neither). */
 export interface ShareSurface {
-  readonly share: ((link: SharedLink) => Promise<void>) | null;
+  readonly share: ((shared: Shared) => Promise<void>) | null;
   readonly copy: ((text: string) => Promise<void>) | null;
 }
 
 /**
  * "shared": the system's sheet took it; "cancelled": the listener closed that sheet, which is no
- * failure; "copied": the link is on the clipboard; "by-hand": nothing could take it, so the
- * listener must be shown the link to copy it themselves.
+ * failure; "copied": it is on the clipboard; "by-hand": nothing could take it, so the listener
+ * must be shown it to copy it themselves.
  */
 export type ShareOutcome = "shared" | "cancelled" | "copied" | "by-hand";
 
@@ -30,11 +30,11 @@ function errorName(error: unknown): string {
   return typeof error === "object" && error !== null && "name" in error ? String(error.name) : "";
 }
 
-/** Passes the link on the best way the page has; never throws, and never ends in silence. */
-export async function shareLink(surface: ShareSurface, link: SharedLink): Promise<ShareOutcome> {
+/** Passes a link or a text on the best way the page has; never throws, and never ends in silence. */
+export async function passOn(surface: ShareSurface, shared: Shared): Promise<ShareOutcome> {
   if (surface.share !== null) {
     try {
-      await surface.share(link);
+      await surface.share(shared);
       return "shared";
     } catch (error) {
       const after = AFTER_REFUSED_SHARE[errorName(error)];
@@ -43,10 +43,10 @@ export async function shareLink(surface: ShareSurface, link: SharedLink): Promis
   }
   if (surface.copy !== null) {
     try {
-      await surface.copy(link.url);
+      await surface.copy(shared.url ?? shared.text);
       return "copied";
     } catch {
-      // Refused (no focus, no permission): the link is shown instead.
+      // Refused (no focus, no permission): it is shown instead.
     }
   }
   return "by-hand";
@@ -59,11 +59,12 @@ export function browserShareSurface(): ShareSurface {
   const canShareSheet = typeof nav.share === "function";
   return {
     share: canShareSheet
-      ? (link) => {
-          const data = { title: link.title, text: link.text, url: link.url };
+      ? (shared) => {
+          const data: ShareData = { title: shared.title, text: shared.text };
+          if (shared.url !== undefined) data.url = shared.url;
           // A page may have the sheet and still refuse this data: the clipboard is tried then.
           if (navigator.canShare?.(data) === false) {
-            return Promise.reject(new TypeError("This link cannot be shared here"));
+            return Promise.reject(new TypeError("This cannot be shared here"));
           }
           return navigator.share(data);
         }

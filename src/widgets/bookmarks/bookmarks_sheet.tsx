@@ -13,11 +13,7 @@ import { useObservable } from "../../hooks/use_observable";
 import type { TrackItem } from "../../platform/audio/track_item";
 import type { BookmarkBook } from "../../platform/bookmarks/bookmark_book";
 import type { Bookmark, ShownBookmark } from "../../platform/bookmarks/bookmark_rules";
-import {
-  canShareText,
-  shareText,
-  type SharingOutcome,
-} from "../../platform/bookmarks/text_sharing";
+import { browserShareSurface, passOn, type ShareOutcome } from "../../platform/share/pass_on";
 import { placeTimeText } from "../common/time_text";
 import {
   ADD_NOTE,
@@ -152,13 +148,13 @@ export function BookmarksSheet(props: BookmarksSheetProps): ReactNode {
   const byHandId = useId();
   const shown = useObservable(book.shown, book.current());
   const [deleted, setDeleted] = useState<Bookmark | null>(null);
-  const [sharing, setSharing] = useState<SharingOutcome | null>(null);
-  const canShare = canShareText(navigator);
+  const [sharing, setSharing] = useState<ShareOutcome | null>(null);
+  const canShare = browserShareSurface().share !== null;
   const text = bookmarksText(shown, playlist);
 
   const onShare = () => {
     setSharing(null);
-    void shareText(navigator, BOOKMARKS, text).then(setSharing);
+    void passOn(browserShareSurface(), { title: BOOKMARKS, text }).then(setSharing);
   };
   const onUndoClose = (_event: unknown, reason: SnackbarCloseReason) => {
     if (reason !== "clickaway") setDeleted(null);
@@ -241,7 +237,7 @@ export function BookmarksSheet(props: BookmarksSheetProps): ReactNode {
           })
         )}
       </Box>
-      {sharing === "byHand" && (
+      {sharing === "by-hand" && (
         <Box sx={{ px: 2, pb: 1 }}>
           <Box component="label" htmlFor={byHandId} sx={FIELD_LABEL}>
             {COPY_BY_HAND}

@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useId, useRef, type ReactNode } from "react";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import { momentQuery, momentSeconds } from "../../platform/share/moment_link";
-import { browserShareSurface, shareLink, type ShareOutcome } from "../../platform/share/share_link";
+import { browserShareSurface, passOn, type ShareOutcome } from "../../platform/share/pass_on";
 import { PoliteStatus } from "../common/polite_status";
 import { CLOSE, COPY_LINK_TITLE, LINK_COPIED, LINK_LABEL, shareText } from "./share_texts";
 
@@ -35,7 +35,7 @@ export async function shareMoment(player: AudioPlayerApi): Promise<ShareResult |
   const url = new URL(location.pathname + momentQuery(index, seconds), location.origin).href;
   const { title } = track.tag;
   const text = shareText(seconds * MS_PER_SECOND, title);
-  return { outcome: await shareLink(browserShareSurface(), { title, text, url }), url };
+  return { outcome: await passOn(browserShareSurface(), { title, text, url }), url };
 }
 
 export interface CopiedNoteProps {
