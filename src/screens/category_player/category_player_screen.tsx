@@ -13,6 +13,7 @@ import { ContinueListening } from "../../widgets/resume_offer/continue_listening
 import { SleepTimerButton } from "../../widgets/sleep_timer/sleep_timer_button";
 import type { MoreAction } from "../../widgets/more_actions/more_action";
 import { MoreActionsButton } from "../../widgets/more_actions/more_actions_button";
+import { useSaveAllActions } from "../../widgets/offline/use_save_all_actions";
 import type { CategoryScreenConfig } from "./category_screen_config";
 import {
   NARROW_PANEL_HEIGHT,
@@ -31,6 +32,10 @@ const SaveOfflineButton = lazyWidget(
   () => false,
 );
 
+/** Every series' tracks by URL, for the storage view: it holds every catalog, so it comes with it. */
+const loadSavedPlaces = () =>
+  import("./saved_series_index").then((m) => m.savedSeriesIndex(playlistOrigin()));
+
 const NARROW_MAX_WIDTH = 540;
 const WIDE_MEDIA = `@media (min-width: ${NARROW_MAX_WIDTH + 1}px)`;
 /** Around a panel: no box of its own; hidden where its layout is not the window's. */
@@ -46,7 +51,7 @@ const OFFER_GAP = 8;
 export function CategoryPlayerScreen({ config }: { readonly config: CategoryScreenConfig }) {
   const bottomStrip: ReactNode = config.useOpeningAds();
   const session = useCategoryPlayer(config);
-  const { player, shownPlaces, playlist, saver, sleepTimer } = session;
+  const { player, shownPlaces, playlist, saver, series, sleepTimer } = session;
   usePlayerShortcuts(player);
   const dark = useDarkTheme();
   const { width } = useWindowSize();
@@ -76,7 +81,8 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
   );
 
   // Each feature with an entry in the bar's menu adds it here, in the order the menu lists them.
-  const moreActions = useMemo<readonly MoreAction[]>(() => [], []);
+  const saveAll = useSaveAllActions(saver, series, loadSavedPlaces);
+  const moreActions = useMemo<readonly MoreAction[]>(() => [...saveAll.actions], [saveAll.actions]);
 
   const first = playlist[0];
   const firstTrack = first === undefined ? undefined : pageAddress(first.url, playlistOrigin());
@@ -99,7 +105,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
           trailing={
             <>
               <SleepTimerButton timer={sleepTimer} />
-              <SaveOfflineButton player={player} saver={saver} />
+              <SaveOfflineButton player={player} saver={saver} series={series} />
               <MoreActionsButton actions={moreActions} />
             </>
           }
@@ -137,6 +143,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
         </CollapsingHeader>
         {bottomStrip}
         {prompt.element}
+        {saveAll.view}
       </ScreenFrame>
     </SliderDialogProvider>
   );
