@@ -5,12 +5,7 @@ import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
-import List from "@mui/material/List";
-import ListItem from "@mui/material/ListItem";
-import ListItemText from "@mui/material/ListItemText";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useEffect, useId, useState, type ReactNode } from "react";
@@ -55,6 +50,8 @@ export interface StorageViewProps {
 /** Below this width the view takes the whole window, so each row keeps a line to itself. */
 const FULL_SCREEN_BELOW = 600;
 const TOUCH = 48;
+/** A dialog title's own spacing, with room on the right for the close button. */
+const TITLE_SX = { px: 3, py: 2, pr: 7 } as const;
 
 const storage = browserSavedStorage();
 
@@ -124,9 +121,9 @@ export function StorageView(props: StorageViewProps): ReactNode {
       maxWidth="sm"
       aria-labelledby={titleId}
     >
-      <DialogTitle id={titleId} sx={{ pr: 7 }}>
+      <Typography id={titleId} component="h2" variant="h6" sx={TITLE_SX}>
         {STORAGE_TITLE}
-      </DialogTitle>
+      </Typography>
       <Tooltip title={CLOSE}>
         <IconButton
           aria-label={CLOSE}
@@ -227,32 +224,33 @@ function SeriesGroup(props: {
           {REMOVE_SERIES}
         </Button>
       </Box>
-      <List dense disablePadding aria-labelledby={headingId}>
+      <Box component="ul" aria-labelledby={headingId} sx={{ listStyle: "none", m: 0, p: 0 }}>
         {group.tracks.map((track) => (
-          <ListItem
+          <Box
+            component="li"
             key={track.url}
-            disableGutters
-            secondaryAction={
-              <Tooltip title={removeTrackText(track.title)}>
-                <IconButton
-                  edge="end"
-                  aria-label={removeTrackText(track.title)}
-                  onClick={() => props.onRemove(track.url)}
-                  sx={{ width: TOUCH, height: TOUCH }}
-                >
-                  <DeleteOutlineIcon />
-                </IconButton>
-              </Tooltip>
-            }
-            sx={{ pr: `${TOUCH + 8}px` }}
+            sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: TOUCH }}
           >
-            <ListItemText
-              primary={track.title}
-              secondary={track.size === null ? null : sizeText(track.size)}
-            />
-          </ListItem>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="body2">{track.title}</Typography>
+              {track.size === null ? null : (
+                <Typography variant="caption" color="text.secondary">
+                  {sizeText(track.size)}
+                </Typography>
+              )}
+            </Box>
+            <Tooltip title={removeTrackText(track.title)}>
+              <IconButton
+                aria-label={removeTrackText(track.title)}
+                onClick={() => props.onRemove(track.url)}
+                sx={{ width: TOUCH, height: TOUCH, flexShrink: 0 }}
+              >
+                <DeleteOutlineIcon />
+              </IconButton>
+            </Tooltip>
+          </Box>
         ))}
-      </List>
+      </Box>
     </Box>
   );
 }
@@ -267,9 +265,11 @@ function ConfirmRemoval(props: {
   const titleId = useId();
   return (
     <Dialog open={props.open} onClose={props.onKeep} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{CONFIRM_TITLE}</DialogTitle>
+      <Typography id={titleId} component="h2" variant="h6" sx={TITLE_SX}>
+        {CONFIRM_TITLE}
+      </Typography>
       <DialogContent>
-        <DialogContentText>{confirmText(props.bytes, props.count)}</DialogContentText>
+        <Typography color="text.secondary">{confirmText(props.bytes, props.count)}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={props.onKeep} sx={{ minHeight: TOUCH }}>
