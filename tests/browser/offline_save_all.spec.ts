@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { manhajCatalog } from "../../src/screens/english_audio/manhaj/manhaj_catalog";
-import { sunnahCatalog } from "../../src/screens/english_audio/sunnah/sunnah_catalog";
 import { tarbiyyahCatalog } from "../../src/screens/english_audio/tarbiyyah/tarbiyyah_catalog";
 import { sizeText, usedText } from "../../src/widgets/offline/storage_view_texts";
 import {
   audioReport,
   audioRequests,
+  clearFault,
   PlayerScreen,
   setFault,
   trackPath,
@@ -13,8 +12,17 @@ import {
 } from "./player_screen_page";
 import { openHome } from "./shell_page";
 
-// Each test keeps to its own category: fault rules and the request log are per path.
+// Fault rules and the request log are per path, and no other file's test faults or counts this
+// category's four tracks; its tests here take turns on them, each in a context of its own.
+const CATALOG = tarbiyyahCatalog;
+const TILE = "Tarbiyyah";
 const SAVED_CACHE = "velunor-saved-audio";
+
+test.describe.configure({ mode: "serial" });
+
+test.afterEach(async ({ request }) => {
+  for (const path of allPaths()) await clearFault(request, path);
+});
 
 interface CachedCopy {
   readonly path: string;
@@ -60,8 +68,8 @@ async function openScreen(page: Page, tile: string): Promise<PlayerScreen> {
   return screen;
 }
 
-function allPaths(catalog: typeof manhajCatalog): string[] {
-  return catalog.rows.map((_, index) => trackPath(catalog, index)).sort();
+function allPaths(): string[] {
+  return CATALOG.rows.map((_, index) => trackPath(CATALOG, index)).sort();
 }
 
 test("a whole series saves, plays offline track after track, and the storage view adds it up", async ({
@@ -70,17 +78,19 @@ test("a whole series saves, plays offline track after track, and the storage vie
   request,
 }) => {
   await watchAudio(page);
-  const screen = await openScreen(page, "Manhaj");
-  const count = manhajCatalog.rows.length;
+  const screen = await openScreen(page, TILE);
+  const count = CATALOG.rows.length;
   // A dripping first file, so the run's count has time to show.
-  await setFault(request, trackPath(manhajCatalog, 0), "slow-drip");
+  await request.post("/mirror/__faults", {
+    data: { path: trackPath(CATALOG, 0), mode: "slow-drip", times: 1 },
+  });
   await chooseMore(page, "Save all");
   await expect(saveControl(page, new RegExp(`^Saving [12] of ${count}$`))).toBeVisible();
   await expect(
     page.getByRole("status").filter({ hasText: `Saved ${count} of ${count}.` }),
   ).toHaveCount(1, { timeout: 30_000 });
   await expect(saveControl(page, "Saved for offline")).toBeVisible();
-  expect(pathsOf(await cachedCopies(page))).toEqual(allPaths(manhajCatalog));
+  expect(pathsOf(await cachedCopies(page))).toEqual(allPaths());
   await expect(screen.rows.locator("[data-saved-pin]")).toHaveCount(count);
   // Nothing is left to save: the entry stays, but cannot be chosen.
   await page.getByRole("banner").getByRole("button", { name: "More actions" }).click();
@@ -100,7 +110,7 @@ test("a whole series saves, plays offline track after track, and the storage vie
     await expect.poll(async () => (await audioReport(page)).playing).toBe(1);
   }
   await screen.button("Pause").click();
-  expect(await audioRequests(request, manhajCatalog, since)).toEqual([]);
+  expect(await audioRequests(request, CATALOG, since)).toEqual([]);
 
   // The storage view counts what Cache Storage holds, copy by copy.
   await chooseMore(page, "Saved tracks");
@@ -110,16 +120,16 @@ test("a whole series saves, plays offline track after track, and the storage vie
   expect(copies.every((copy) => copy.size > 0)).toBe(true);
   await expect(view.getByText(usedText(total, count), { exact: true })).toBeVisible();
   await expect(view.getByText(/^Space left: /)).toBeVisible();
-  const series = view.getByRole("region", { name: "Manhaj" });
+  const series = view.getByRole("region", { name: TILE });
   await expect(series.getByRole("listitem")).toHaveCount(count);
-  const firstTitle = manhajCatalog.rows[0]!.title;
-  const first = copies.find((copy) => copy.path === trackPath(manhajCatalog, 0))!;
+  const firstTitle = CATALOG.rows[0]!.title;
+  const first = copies.find((copy) => copy.path === trackPath(CATALOG, 0))!;
   await expect(series.getByRole("listitem").first()).toContainText(sizeText(first.size));
 
   await series.getByRole("button", { name: `Remove ${firstTitle}` }).click();
   await expect(series.getByRole("listitem")).toHaveCount(count - 1);
   expect(pathsOf(await cachedCopies(page))).toEqual(
-    allPaths(manhajCatalog).filter((path) => path !== first.path),
+    allPaths().filter((path) => path !== first.path),
   );
   await expect(
     view.getByText(usedText(total - first.size, count - 1), { exact: true }),
@@ -141,11 +151,11 @@ test("storage running out part-way keeps what fits, says how many were left out,
   request,
 }) => {
   await watchAudio(page);
-  const screen = await openScreen(page, "Sunnah");
-  const count = sunnahCatalog.rows.length;
+  const screen = await openScreen(page, TILE);
+  const count = CATALOG.rows.length;
   const sizes = await Promise.all(
     [0, 1, 2].map(async (index) => {
-      const answer = await request.get(trackPath(sunnahCatalog, index));
+      const answer = await request.get(trackPath(CATALOG, index));
       return (await answer.body()).length;
     }),
   );
@@ -170,8 +180,8 @@ test("storage running out part-way keeps what fits, says how many were left out,
   await expect(page.getByRole("alert")).toHaveCount(0);
 
   // What fitted plays offline.
-  const kept = sunnahCatalog.rows.findIndex((_, index) =>
-    pathsOf(copies).includes(trackPath(sunnahCatalog, index)),
+  const kept = CATALOG.rows.findIndex((_, index) =>
+    pathsOf(copies).includes(trackPath(CATALOG, index)),
   );
   await context.setOffline(true);
   await page.reload();
@@ -187,10 +197,10 @@ test("a paused run goes on where it was, and a cancel keeps what is saved", asyn
   page,
   request,
 }) => {
-  const screen = await openScreen(page, "Tarbiyyah");
-  const count = tarbiyyahCatalog.rows.length;
+  const screen = await openScreen(page, TILE);
+  const count = CATALOG.rows.length;
   for (let index = 0; index < count; index++) {
-    await setFault(request, trackPath(tarbiyyahCatalog, index), "slow-drip");
+    await setFault(request, trackPath(CATALOG, index), "slow-drip");
   }
   await chooseMore(page, "Save all");
   const running = saveControl(page, new RegExp(`^Saving \\d of ${count}$`));

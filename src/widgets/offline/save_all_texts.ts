@@ -3,6 +3,7 @@ import type { SeriesProgress } from "../../platform/offline/series_saver";
 
 export const SAVE_ALL = "Save all";
 export const SAVED_TRACKS = "Saved tracks";
+export const SAVE_ALL_MENU_REGION = "Save all menu";
 export const PAUSE_SAVING_ALL = "Pause saving all";
 export const RESUME_SAVING_ALL = "Resume saving all";
 export const CANCEL_SAVING_ALL = "Cancel saving all";

@@ -5,7 +5,19 @@ import Portal from "@mui/material/Portal";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import type { ReactNode } from "react";
 import type { SaveFailure } from "../../platform/offline/save_rules";
-import { CANCEL_SAVING_ALL, PAUSE_SAVING_ALL, RESUME_SAVING_ALL } from "./save_all_texts";
+import {
+  CANCEL_SAVING_ALL,
+  PAUSE_SAVING_ALL,
+  RESUME_SAVING_ALL,
+  SAVE_ALL,
+  SAVE_ALL_MENU_REGION,
+} from "./save_all_texts";
+
+/** The run's menu is a landmark of its own, as the sleep timer's is. */
+const SAVING_ALL_MENU_SLOTS = {
+  list: { "aria-label": SAVE_ALL },
+  paper: { component: "section", "aria-label": SAVE_ALL_MENU_REGION },
+} as const;
 import {
   CANCEL_SAVING,
   NO_SPACE_MESSAGE,
@@ -46,7 +58,12 @@ export function SaveOfflinePopups(props: SaveOfflinePopupsProps): ReactNode {
   };
   return (
     <>
-      <Menu anchorEl={props.anchorEl} open={props.menu !== null} onClose={props.onMenuClose}>
+      <Menu
+        anchorEl={props.anchorEl}
+        open={props.menu !== null}
+        onClose={props.onMenuClose}
+        slotProps={props.menu === "saving-all" ? SAVING_ALL_MENU_SLOTS : undefined}
+      >
         {props.menu === "saving-all" ? (
           [
             <MenuItem key="pause" onClick={props.onPauseOrResume}>

@@ -8,6 +8,7 @@ import DialogContent from "@mui/material/DialogContent";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import type { Theme } from "@mui/material/styles";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { useWindowSize } from "../../hooks/use_window_size";
 import { browserSavedStorage, type SpaceFacts } from "../../platform/offline/saved_storage";
@@ -52,6 +53,12 @@ const FULL_SCREEN_BELOW = 600;
 const TOUCH = 48;
 /** A dialog title's own spacing, with room on the right for the close button. */
 const TITLE_SX = { px: 3, py: 2, pr: 7 } as const;
+/** The theme's red is too light on white for text; the darker one reads at 4.5:1. */
+const REMOVAL_SX = {
+  minHeight: TOUCH,
+  color: (theme: Theme) =>
+    theme.palette.mode === "light" ? theme.palette.error.dark : theme.palette.error.main,
+} as const;
 
 const storage = browserSavedStorage();
 
@@ -157,7 +164,7 @@ export function StorageView(props: StorageViewProps): ReactNode {
           color="error"
           disabled={entries.length === 0}
           onClick={() => setConfirming(true)}
-          sx={{ minHeight: TOUCH }}
+          sx={REMOVAL_SX}
         >
           {REMOVE_EVERYTHING}
         </Button>
@@ -275,7 +282,7 @@ function ConfirmRemoval(props: {
         <Button onClick={props.onKeep} sx={{ minHeight: TOUCH }}>
           {KEEP_THEM}
         </Button>
-        <Button color="error" onClick={props.onRemove} sx={{ minHeight: TOUCH }}>
+        <Button color="error" onClick={props.onRemove} sx={REMOVAL_SX}>
           {REMOVE_EVERYTHING}
         </Button>
       </DialogActions>
