@@ -74,6 +74,9 @@ export default [
   // 5 KiB for saves that keep only whole audio (the checks, Cancel, the reasons with Retry, the
   // worker's own check of a copy), places that follow other tabs and stay inside their track, and
   // what reads at a glance on a phone (the header's title placement and timer badge, the offer's
-  // layout, the rows' heard rings and captions, the save states' shapes).
-  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "232 KiB", gzip: true },
+  // layout, the rows' heard rings and captions, the save states' shapes); and by 1 KiB for the
+  // pinned bar's menu of less frequent actions, and by 9 KiB for a whole series saved and the
+  // storage view (the run and its rules, the save control's count and menu, the view, and each
+  // catalog in a chunk of its own, as the view reads them all to name what is saved).
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "242 KiB", gzip: true },
 ];
