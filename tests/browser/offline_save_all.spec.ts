@@ -231,6 +231,15 @@ test("a paused run goes on where it was, and a cancel keeps what is saved", asyn
   // The control speaks for the current track again.
   await expect(saveControl(page, /^(Save|Saved) for offline$/)).toBeVisible();
 
+  // Another tab's storage view follows what this one removes.
+  const other = await page.context().newPage();
+  await other.goto("/" + TILE);
+  await chooseMore(other, "Saved tracks");
+  const otherView = other.getByRole("dialog", { name: "Saved tracks" });
+  await expect(otherView.getByRole("region", { name: TILE }).getByRole("listitem")).toHaveCount(
+    copies.length,
+  );
+
   // Everything goes only once it is confirmed.
   await chooseMore(page, "Saved tracks");
   const view = page.getByRole("dialog", { name: "Saved tracks" });
@@ -242,4 +251,5 @@ test("a paused run goes on where it was, and a cancel keeps what is saved", asyn
   await confirm.getByRole("button", { name: "Remove everything" }).click();
   await expect(view.getByText("No saved tracks", { exact: true })).toBeVisible();
   expect(await cachedCopies(page)).toEqual([]);
+  await expect(otherView.getByText("No saved tracks", { exact: true })).toBeVisible();
 });

@@ -14,6 +14,7 @@ const ROLE_SELECTORS: Readonly<Record<string, string>> = {
   list: 'ul, ol, [role="list"]',
   listitem: 'li, [role="listitem"]',
   region: 'section[aria-label], [role="region"]',
+  menuitem: '[role="menuitem"]',
 };
 
 /** Defines `window.__walk` once per document; prefixed to every script the walk runs. */

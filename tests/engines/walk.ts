@@ -4,6 +4,7 @@
 
 import type { AnsweredRequest, ProbeReport } from "../../mirror/page_probe";
 import type { EngineSession } from "./engine_session";
+import { saveAllAndStorageView } from "./walk_saveall";
 
 const WAIT_MS = 20_000;
 const JSON_BODY = { headers: { "Content-Type": "application/json" }, body: "{}" } as const;
@@ -705,6 +706,7 @@ const STEPS: readonly (readonly [string, Step])[] = [
       await walk.control(`/mirror/__faults?path=${encodeURIComponent(path)}`, { method: "DELETE" });
     },
   ],
+  ["Save all on a small series, then its tracks in the storage view", saveAllAndStorageView],
   [
     "no error, rejection, policy violation or failed request on the way",
     async (walk) => {

@@ -6,7 +6,7 @@ import type { SaveFailure } from "./save_rules";
 export type LeftOutReason = SaveFailure | "cancelled";
 
 /** How many saves of one run may download at once: enough to hide a slow answer, not to crowd. */
-export const SERIES_SAVES_AT_ONCE = 2;
+const SERIES_SAVES_AT_ONCE = 2;
 
 export interface SeriesRun {
   /** How many tracks the run set out to save: those not saved when it began. */
@@ -36,7 +36,7 @@ export type SeriesEvent =
  * browser that refuses to write; any other failure is this track's (its server, its file, the
  * connection of the moment), so the run goes on with the next.
  */
-export function failureStopsRun(reason: SaveFailure): boolean {
+function failureStopsRun(reason: SaveFailure): boolean {
   return reason === "space" || reason === "storage";
 }
 
@@ -115,7 +115,7 @@ export function isOver(run: SeriesRun): boolean {
 }
 
 /** Tracks saved or left out so far. */
-export function finishedCount(run: SeriesRun): number {
+function finishedCount(run: SeriesRun): number {
   return run.total - run.waiting.length - run.running.length;
 }
 

@@ -16,7 +16,7 @@ export interface SavedEntry {
   readonly size: number | null;
 }
 
-export interface SavedTrack extends SavedEntry {
+interface SavedTrack extends SavedEntry {
   readonly title: string;
 }
 

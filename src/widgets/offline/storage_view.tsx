@@ -217,7 +217,7 @@ function SeriesGroup(props: {
   const headingId = useId();
   const title = group.title ?? OTHER_SERIES;
   return (
-    <Box component="section" aria-labelledby={headingId} sx={{ pt: 2 }}>
+    <Box component="section" aria-label={title} sx={{ pt: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id={headingId} component="h3" variant="subtitle1" sx={{ fontWeight: 700 }}>

@@ -24,7 +24,7 @@ export function sizeText(bytes: number): string {
   return `${shown} ${UNITS[unit]}`;
 }
 
-export function tracksText(count: number): string {
+function tracksText(count: number): string {
   return count === 1 ? "1 track" : `${count} tracks`;
 }
 
