@@ -35,8 +35,23 @@ function statusSays(walk: SaveAllWalk, text: string): Promise<boolean> {
   );
 }
 
+/**
+ * Until the page has loaded and then gone a moment without a new load: leaving earlier would cut
+ * off its loads, which the last step counts as failed requests.
+ */
+async function untilQuiet(walk: SaveAllWalk, what: string): Promise<void> {
+  await walk.waitFor(`${what}: loaded, then quiet`, () =>
+    walk.session.run<boolean>(`
+      const before = performance.getEntriesByType("resource").length;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return document.readyState === "complete" && performance.getEntriesByType("resource").length === before;
+    `),
+  );
+}
+
 export async function saveAllAndStorageView(walk: SaveAllWalk): Promise<void> {
   const { path, title, count } = SERIES;
+  await untilQuiet(walk, "the page the last step left");
   await walk.session.open(path);
   // Earlier steps may have saved other series' tracks; those stay as they are.
   const before = new Set((await savedCopies(walk)).map((copy) => copy.path));
@@ -89,4 +104,5 @@ export async function saveAllAndStorageView(walk: SaveAllWalk): Promise<void> {
   );
   await walk.tap("button", "Back");
   await walk.waitForPath("/home");
+  await untilQuiet(walk, "the start screen");
 }
