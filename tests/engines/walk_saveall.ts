@@ -49,6 +49,30 @@ async function untilQuiet(walk: SaveAllWalk, what: string): Promise<void> {
   );
 }
 
+/**
+ * Chooses an entry of the bar's menu once the menu has stopped moving: a tap sent while it still
+ * grows may land beside the entry, on the backdrop, and only close it.
+ */
+async function chooseMore(walk: SaveAllWalk, entry: string): Promise<void> {
+  await walk.tap("button", "More actions");
+  await walk.waitFor(`the menu's ${entry} in place`, () =>
+    walk.session.run<boolean>(
+      `
+      const item = window.__walk.one("menuitem", args[0]);
+      if (item === null) return false;
+      const before = JSON.stringify(item.getBoundingClientRect());
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const moving = document.getAnimations().some(
+        (animation) => animation.playState === "running" && animation.effect?.getTiming().iterations !== Infinity,
+      );
+      return !moving && before === JSON.stringify(item.getBoundingClientRect());
+    `,
+      [entry],
+    ),
+  );
+  await walk.tap("menuitem", entry);
+}
+
 export async function saveAllAndStorageView(walk: SaveAllWalk): Promise<void> {
   const { path, title, count } = SERIES;
   await untilQuiet(walk, "the page the last step left");
@@ -56,8 +80,7 @@ export async function saveAllAndStorageView(walk: SaveAllWalk): Promise<void> {
   // Earlier steps may have saved other series' tracks; those stay as they are.
   const before = new Set((await savedCopies(walk)).map((copy) => copy.path));
   await walk.waitForVisible("button", "Save for offline");
-  await walk.tap("button", "More actions");
-  await walk.tap("menuitem", "Save all");
+  await chooseMore(walk, "Save all");
   const ended = `Saved ${count} of ${count}.`;
   await walk.waitFor(`the run's end told: ${ended}`, () => statusSays(walk, ended));
   const copies = await savedCopies(walk);
@@ -69,8 +92,7 @@ export async function saveAllAndStorageView(walk: SaveAllWalk): Promise<void> {
     copies,
   );
 
-  await walk.tap("button", "More actions");
-  await walk.tap("menuitem", "Saved tracks");
+  await chooseMore(walk, "Saved tracks");
   await walk.waitForVisible("dialog", "Saved tracks");
   const rows = await walk.waitFor("the series' saved tracks listed", async () => {
     const listed = await walk.session.run<number>(

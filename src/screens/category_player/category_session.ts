@@ -70,7 +70,7 @@ function messageOf(error: unknown): string {
  * order, so each part goes before the parts it was built on.
  *
  * The constructor makes what the first frame draws from (the player, the listening places, the
- * saver, the sleep timer, the offers) with no sound, no request and nothing on the page (the
+ * saver and its run over the whole list, the sleep timer, the offers) with no sound, no request and nothing on the page (the
  * saver only reads what is saved and follows the network and the other tabs, all undone by
  * `dispose()`), so it may run during a render, also one drawn ahead of time. `open()` then does what reaches outside
  * (status bar, lock screen, stored places, the place recorder, the start-up that loads the
