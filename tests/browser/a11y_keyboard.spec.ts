@@ -70,6 +70,7 @@ test("keyboard alone: from the start screen to the third track of a series and b
       named(page, "button", "Back"),
       named(page, "button", "Sleep timer"),
       named(page, "button", "Save for offline"),
+      named(page, "button", "More actions"),
       ...rows.map((row) => row.getByRole("button")),
       ...narrowPanelOrder(page),
     ]);
