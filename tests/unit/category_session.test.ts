@@ -16,6 +16,7 @@ import type { TrackItem } from "../../src/platform/audio/track_item";
 import { PlaceBook } from "../../src/platform/places/place_book";
 import { PlaceRecorder } from "../../src/platform/places/place_recorder";
 import { ResumeOffers } from "../../src/platform/places/resume_offers";
+import { SeriesSaver } from "../../src/platform/offline/series_saver";
 import { TrackSaver, type SaverHost } from "../../src/platform/offline/track_saver";
 import { SleepTimer } from "../../src/platform/sleep/sleep_timer";
 import { LocalPreferenceStore } from "../../src/platform/preference_store";
@@ -163,6 +164,7 @@ describe("CategorySession", () => {
     const offersDisposed = vi.spyOn(ResumeOffers.prototype, "dispose");
     const timerDisposed = vi.spyOn(SleepTimer.prototype, "dispose");
     const saverDisposed = vi.spyOn(TrackSaver.prototype, "dispose");
+    const seriesDisposed = vi.spyOn(SeriesSaver.prototype, "dispose");
     const { session, player, storage, clearStatusBar } = setup();
     const playerDisposed = vi.spyOn(player, "dispose");
     session.open();
@@ -177,11 +179,12 @@ describe("CategorySession", () => {
       clearStatusBar,
       offersDisposed,
       timerDisposed,
+      seriesDisposed,
       saverDisposed,
       placesClosed,
       playerDisposed,
     ].map((spy) => spy.mock.invocationCallOrder);
-    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
     const firsts = order.map((calls) => calls[0]!);
     expect(firsts).toEqual([...firsts].sort((a, b) => a - b));
     await settle();
