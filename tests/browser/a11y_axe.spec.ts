@@ -4,7 +4,8 @@ import type { NodeResult } from "axe-core";
 import { axeScan } from "./axe_scan";
 import { addBookmark, bookmarksSheet, openBookmarks } from "./bookmarks_page";
 import { offerBar, PLACES_TILE, seedPlaces, stretchTracks } from "./places_page";
-import { PlayerScreen, setTheme } from "./player_screen_page";
+import { aqeedaCatalog } from "../../src/screens/english_audio/aqeeda/aqeeda_catalog";
+import { PlayerScreen, setTheme, trackPath } from "./player_screen_page";
 import { openDrawer, startButton } from "./shell_page";
 import { packageVersion } from "../../tools/package_version";
 
@@ -14,6 +15,11 @@ const VERSION_TEXT = `Version ${packageVersion()}`;
 interface Screen {
   readonly name: string;
   readonly open: (page: Page) => Promise<void>;
+}
+
+async function chooseMoreAction(page: Page, entry: string): Promise<void> {
+  await page.getByRole("banner").getByRole("button", { name: "More actions" }).click();
+  await page.getByRole("menuitem", { name: entry }).click();
 }
 
 async function openPlayer(page: Page, route: string): Promise<PlayerScreen> {
@@ -171,6 +177,44 @@ const screens: readonly Screen[] = [
         .getByRole("button", { name: /^Delete / })
         .click();
       await expect(page.getByRole("button", { name: "Undo" })).toBeVisible();
+    },
+  },
+  {
+    name: "saved tracks view",
+    open: async (page) => {
+      await openPlayer(page, "Aqeeda");
+      // Copies put straight into the cache: no file of a category other tests fault is fetched.
+      await page.evaluate(
+        async (paths) => {
+          const cache = await caches.open("velunor-saved-audio");
+          for (const path of paths) {
+            const body = new Uint8Array(48_000);
+            const headers = { "Content-Type": "audio/mpeg", "Content-Length": String(body.length) };
+            await cache.put(new URL(path, location.href).href, new Response(body, { headers }));
+          }
+        },
+        [trackPath(aqeedaCatalog, 0), trackPath(aqeedaCatalog, 1)],
+      );
+      await chooseMoreAction(page, "Saved tracks");
+      await expect(page.getByRole("dialog", { name: "Saved tracks" })).toContainText("Aqeedah");
+    },
+  },
+  {
+    name: "save all under way",
+    open: async (page) => {
+      await openPlayer(page, "Aqeeda");
+      // The saves' requests are held unanswered, so the run stays under way without a file.
+      await page
+        .context()
+        .route(/\.mp3$/, (route) =>
+          route.request().resourceType() === "fetch" ? undefined : route.continue(),
+        );
+      await chooseMoreAction(page, "Save all");
+      await page
+        .getByRole("banner")
+        .getByRole("button", { name: /^Saving 1 of / })
+        .click();
+      await expect(page.getByRole("menuitem", { name: "Pause saving all" })).toBeVisible();
     },
   },
   {

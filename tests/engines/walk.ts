@@ -8,6 +8,7 @@ import { REPEAT_COOKIE } from "../../mirror/track_repeats";
 import { FIRST_PIECE_BYTES } from "../../src/platform/offline/save_rules";
 import { sharedLinkOffersTheMoment, shareCopiesTheMoment } from "./walk_share";
 import { addAndListBookmark } from "./walk_bookmarks";
+import { saveAllAndStorageView } from "./walk_saveall";
 
 const WAIT_MS = 20_000;
 const JSON_BODY = { headers: { "Content-Type": "application/json" }, body: "{}" } as const;
@@ -724,6 +725,7 @@ const STEPS: readonly (readonly [string, Step])[] = [
   ["Share copies a link to the moment, or shows it to copy by hand", shareCopiesTheMoment],
   ["the shared link offers its moment, and Play plays it", sharedLinkOffersTheMoment],
   ["a bookmark from the menu, listed in its sheet", addAndListBookmark],
+  ["Save all on a small series, then its tracks in the storage view", saveAllAndStorageView],
   [
     "no error, rejection, policy violation or failed request on the way",
     async (walk) => {

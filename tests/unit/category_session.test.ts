@@ -17,6 +17,7 @@ import { BookmarkBook } from "../../src/platform/bookmarks/bookmark_book";
 import { PlaceBook } from "../../src/platform/places/place_book";
 import { PlaceRecorder } from "../../src/platform/places/place_recorder";
 import { ResumeOffers } from "../../src/platform/places/resume_offers";
+import { SeriesSaver } from "../../src/platform/offline/series_saver";
 import { TrackSaver, type SaverHost } from "../../src/platform/offline/track_saver";
 import { SleepTimer } from "../../src/platform/sleep/sleep_timer";
 import { LocalPreferenceStore } from "../../src/platform/preference_store";
@@ -168,6 +169,7 @@ describe("CategorySession", () => {
     const bookmarksClosed = vi.spyOn(BookmarkBook.prototype, "close");
     const timerDisposed = vi.spyOn(SleepTimer.prototype, "dispose");
     const saverDisposed = vi.spyOn(TrackSaver.prototype, "dispose");
+    const seriesDisposed = vi.spyOn(SeriesSaver.prototype, "dispose");
     const { session, player, storage, clearStatusBar } = setup();
     const playerDisposed = vi.spyOn(player, "dispose");
     session.open();
@@ -183,6 +185,7 @@ describe("CategorySession", () => {
       bookmarksClosed,
       offersDisposed,
       timerDisposed,
+      seriesDisposed,
       saverDisposed,
       placesClosed,
       playerDisposed,

@@ -15,6 +15,7 @@ import { useBookmarks } from "../../widgets/bookmarks/use_bookmarks";
 import type { MoreAction } from "../../widgets/more_actions/more_action";
 import { MoreActionsButton } from "../../widgets/more_actions/more_actions_button";
 import { useShareActions } from "../../widgets/share/use_share_actions";
+import { useSaveAllActions } from "../../widgets/offline/use_save_all_actions";
 import type { CategoryScreenConfig } from "./category_screen_config";
 import {
   NARROW_PANEL_HEIGHT,
@@ -33,6 +34,10 @@ const SaveOfflineButton = lazyWidget(
   () => false,
 );
 
+/** Every series' tracks by URL, for the storage view: it holds every catalog, so it comes with it. */
+const loadSavedPlaces = () =>
+  import("./saved_series_index").then((m) => m.savedSeriesIndex(playlistOrigin()));
+
 const NARROW_MAX_WIDTH = 540;
 const WIDE_MEDIA = `@media (min-width: ${NARROW_MAX_WIDTH + 1}px)`;
 /** Around a panel: no box of its own; hidden where its layout is not the window's. */
@@ -48,7 +53,7 @@ const OFFER_GAP = 8;
 export function CategoryPlayerScreen({ config }: { readonly config: CategoryScreenConfig }) {
   const bottomStrip: ReactNode = config.useOpeningAds();
   const session = useCategoryPlayer(config);
-  const { player, shownPlaces, playlist, saver, sleepTimer } = session;
+  const { player, shownPlaces, playlist, saver, series, sleepTimer } = session;
   usePlayerShortcuts(player);
   const dark = useDarkTheme();
   const { width } = useWindowSize();
@@ -86,9 +91,10 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
   });
   const share = useShareActions(player);
   // Each feature with an entry in the bar's menu adds it here, in the order the menu lists them.
+  const saveAll = useSaveAllActions(saver, series, loadSavedPlaces);
   const moreActions = useMemo<readonly MoreAction[]>(
-    () => [...share.actions, ...bookmarks.actions],
-    [share.actions, bookmarks.actions],
+    () => [...share.actions, ...bookmarks.actions, ...saveAll.actions],
+    [share.actions, bookmarks.actions, saveAll.actions],
   );
 
   const first = playlist[0];
@@ -112,7 +118,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
           trailing={
             <>
               <SleepTimerButton timer={sleepTimer} />
-              <SaveOfflineButton player={player} saver={saver} />
+              <SaveOfflineButton player={player} saver={saver} series={series} />
               <MoreActionsButton actions={moreActions} />
             </>
           }
@@ -152,6 +158,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
         {bookmarks.element}
         {prompt.element}
         {share.element}
+        {saveAll.view}
       </ScreenFrame>
     </SliderDialogProvider>
   );

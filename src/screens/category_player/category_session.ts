@@ -11,6 +11,7 @@ import { volumeCanBeSet } from "../../platform/audio/volume_support";
 import { earlyTaps } from "../../platform/early_taps/early_taps";
 import { BookmarkBook } from "../../platform/bookmarks/bookmark_book";
 import { browserSaverHost, browserTarget } from "../../platform/offline/browser_saving";
+import { SeriesSaver } from "../../platform/offline/series_saver";
 import { TrackSaver } from "../../platform/offline/track_saver";
 import { placesInServed, type ListeningPlace } from "../../platform/places/listening_places";
 import { PlaceBook } from "../../platform/places/place_book";
@@ -102,7 +103,7 @@ function messageOf(error: unknown): string {
  * order, so each part goes before the parts it was built on.
  *
  * The constructor makes what the first frame draws from (the player, the listening places, the
- * saver, the sleep timer, the offers, the bookmarks) with no sound, no request and nothing on the
+ * saver and its run over the whole list, the sleep timer, the offers, the bookmarks) with no sound, no request and nothing on the
  * page (the saver only reads what is saved and follows the network and the other tabs, all undone
  * by `dispose()`), so it may run during a render, also one drawn ahead of time. `open()` then does
  * what reaches outside (status bar, lock screen, the moment the address names, stored places and
@@ -118,6 +119,8 @@ export class CategorySession {
   readonly shownPlaces: Observable<ReadonlyMap<string, ListeningPlace>>;
   /** Its downloads run while the screen is open and stop when it closes. */
   readonly saver: TrackSaver;
+  /** Saves the whole list through the saver; its run ends with the screen, as the saver's downloads do. */
+  readonly series: SeriesSaver;
   /** It ends with the screen, leaving playback as it is and the volume as it found it. */
   readonly sleepTimer: SleepTimer;
   /** The offer to go on where the listener stopped, once the places are read. */
@@ -146,11 +149,12 @@ export class CategorySession {
       shareReplay({ bufferSize: 1, refCount: true }),
     );
     this.saver = this.own(this.surroundings.makeSaver(), (saver) => saver.dispose());
+    const urls = options.playlist.map((track) => track.url);
+    this.series = this.own(new SeriesSaver(this.saver, urls), (series) => series.dispose());
     const canFade = this.surroundings.canFade();
     this.sleepTimer = this.own(new SleepTimer(this.player, { canFade }), (timer) =>
       timer.dispose(),
     );
-    const urls = options.playlist.map((track) => track.url);
     this.offers = this.own(new ResumeOffers(this.player, this.places, urls), (offers) =>
       offers.dispose(),
     );

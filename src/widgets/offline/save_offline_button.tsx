@@ -8,6 +8,7 @@ import { useHistoryOverlay } from "../../hooks/use_history_overlay";
 import { useObservable } from "../../hooks/use_observable";
 import { useFirstView } from "../../hooks/use_window_size";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
+import type { SeriesSaver } from "../../platform/offline/series_saver";
 import type { TrackSaver } from "../../platform/offline/track_saver";
 import { PoliteStatus } from "../common/polite_status";
 import {
@@ -17,6 +18,7 @@ import {
   saveButtonState,
   type SaveButtonState,
 } from "./save_button_state";
+import { savingAllLabel } from "./save_all_texts";
 import { saveLabel } from "./save_offline_texts";
 import { SaveStateIcon } from "./save_state_icon";
 import { useSaveNews } from "./use_save_news";
@@ -24,18 +26,21 @@ import { useCurrentTrack } from "../../hooks/player_selectors";
 
 const SaveOfflinePopups = lazyWidget(
   () => import("./save_offline_popups").then((m) => m.SaveOfflinePopups),
-  (props) => props.menu !== null || props.failure !== null,
+  (props) => props.menu !== null || props.failure !== null || props.ending !== null,
 );
 
 /**
  * The pinned bar's save control for the current track: save, a ring while the file downloads,
  * then the saved mark, which offers the removal of the copy. Hidden where the track cannot be saved.
+ * While the screen's whole series is being saved, it speaks for that run instead: its ring, its
+ * count, and a menu to pause or cancel it.
  */
 export function SaveOfflineButton(props: {
   readonly player: AudioPlayerApi;
   readonly saver: TrackSaver;
+  readonly series: SeriesSaver;
 }): ReactNode {
-  const { saver } = props;
+  const { saver, series } = props;
   const theme = useTheme();
   const url = useCurrentTrack(props.player)?.url ?? null;
   const stateStream = useMemo(
@@ -47,20 +52,28 @@ export function SaveOfflineButton(props: {
   );
   const current = useObservable(stateStream, HIDDEN);
   // Whether a track can be saved is known only in the page, so a prerendered frame shows none.
-  const { news, failure, dismiss } = useSaveNews(saver);
-  const state = useFirstView() ? HIDDEN : afterFailure(current, url, failure);
+  const { news, failure, dismiss, ending, dismissEnding } = useSaveNews(saver, series);
+  const firstView = useFirstView();
+  const state = firstView ? HIDDEN : afterFailure(current, url, failure);
+  const run = useObservable(series.progress, null);
   const menu = useHistoryOverlay();
   const anchorRef = useRef<HTMLButtonElement>(null);
-  const label = saveLabel(state);
+  const label = run === null ? saveLabel(state) : savingAllLabel(run);
+  const shownKind = run === null ? state.kind : "saving-all";
 
   // A save that ends while its Cancel is open takes the menu with it: the offer no longer holds.
-  const openedFor = useRef<SaveButtonState["kind"] | null>(null);
+  const openedFor = useRef<SaveButtonState["kind"] | "saving-all" | null>(null);
   const { isOpen, close } = menu;
   useEffect(() => {
-    if (isOpen && openedFor.current !== state.kind) close();
-  }, [isOpen, close, state.kind]);
+    if (isOpen && openedFor.current !== shownKind) close();
+  }, [isOpen, close, shownKind]);
 
   const onClick = () => {
+    if (run !== null) {
+      openedFor.current = "saving-all";
+      menu.open();
+      return;
+    }
     if (url === null) return;
     if (state.kind === "save" || state.kind === "failed") {
       saver.save(url);
@@ -71,27 +84,30 @@ export function SaveOfflineButton(props: {
   };
   const menuKind = !menu.isOpen
     ? null
-    : state.kind === "saved"
-      ? "remove"
-      : state.kind === "saving"
-        ? "cancel"
-        : null;
-  const hasMenu = state.kind === "saved" || state.kind === "saving";
+    : run !== null
+      ? "saving-all"
+      : state.kind === "saved"
+        ? "remove"
+        : state.kind === "saving"
+          ? "cancel"
+          : null;
+  const hasMenu = run !== null || state.kind === "saved" || state.kind === "saving";
+  const shown: SaveButtonState = run === null ? state : { kind: "saving", percent: run.percent };
 
   return (
     <>
-      {state.kind === "hidden" ? null : (
+      {firstView || shown.kind === "hidden" ? null : (
         <Tooltip title={label}>
           <IconButton
             ref={anchorRef}
             aria-label={label}
             aria-haspopup={hasMenu ? "menu" : undefined}
             aria-expanded={hasMenu ? menu.isOpen : undefined}
-            data-save-state={state.kind}
+            data-save-state={shownKind}
             onClick={onClick}
             sx={{ color: theme.palette.app.appBarIcon }}
           >
-            <SaveStateIcon state={state} />
+            <SaveStateIcon state={shown} />
           </IconButton>
         </Tooltip>
       )}
@@ -109,6 +125,13 @@ export function SaveOfflineButton(props: {
             if (url !== null) saver.cancel(url);
           })
         }
+        paused={run?.paused ?? false}
+        onPauseOrResume={() =>
+          menu.closeThen(() => (run?.paused === true ? series.resume() : series.pause()))
+        }
+        onCancelAll={() => menu.closeThen(() => series.cancel())}
+        ending={ending}
+        onEndingClose={dismissEnding}
         failure={failure?.reason ?? null}
         onRetry={() => {
           dismiss();

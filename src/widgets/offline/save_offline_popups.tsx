@@ -6,6 +6,19 @@ import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import type { ReactNode } from "react";
 import type { SaveFailure } from "../../platform/offline/save_rules";
 import {
+  CANCEL_SAVING_ALL,
+  PAUSE_SAVING_ALL,
+  RESUME_SAVING_ALL,
+  SAVE_ALL,
+  SAVE_ALL_MENU_REGION,
+} from "./save_all_texts";
+
+/** The run's menu is a landmark of its own, as the sleep timer's is. */
+const SAVING_ALL_MENU_SLOTS = {
+  list: { "aria-label": SAVE_ALL },
+  paper: { component: "section", "aria-label": SAVE_ALL_MENU_REGION },
+} as const;
+import {
   CANCEL_SAVING,
   NO_SPACE_MESSAGE,
   REMOVE_SAVED_COPY,
@@ -15,11 +28,21 @@ import {
 
 export interface SaveOfflinePopupsProps {
   readonly anchorEl: HTMLElement | null;
-  /** The control's menu: the removal of a saved copy, or the end of a save under way. */
-  readonly menu: "remove" | "cancel" | null;
+  /**
+   * The control's menu: the removal of a saved copy, the end of a save under way, or the pause
+   * and end of a whole series' run.
+   */
+  readonly menu: "remove" | "cancel" | "saving-all" | null;
   readonly onMenuClose: () => void;
   readonly onRemove: () => void;
   readonly onCancel: () => void;
+  /** Whether the series' run is paused, so its menu offers to resume it. */
+  readonly paused: boolean;
+  readonly onPauseOrResume: () => void;
+  readonly onCancelAll: () => void;
+  /** How the last series' run ended; null while there is nothing to tell. */
+  readonly ending: string | null;
+  readonly onEndingClose: () => void;
   /** Why the last save kept nothing; null while it did not fail. */
   readonly failure: SaveFailure | null;
   readonly onRetry: () => void;
@@ -35,8 +58,22 @@ export function SaveOfflinePopups(props: SaveOfflinePopupsProps): ReactNode {
   };
   return (
     <>
-      <Menu anchorEl={props.anchorEl} open={props.menu !== null} onClose={props.onMenuClose}>
-        {props.menu === "cancel" ? (
+      <Menu
+        anchorEl={props.anchorEl}
+        open={props.menu !== null}
+        onClose={props.onMenuClose}
+        slotProps={props.menu === "saving-all" ? SAVING_ALL_MENU_SLOTS : undefined}
+      >
+        {props.menu === "saving-all" ? (
+          [
+            <MenuItem key="pause" onClick={props.onPauseOrResume}>
+              {props.paused ? RESUME_SAVING_ALL : PAUSE_SAVING_ALL}
+            </MenuItem>,
+            <MenuItem key="cancel" onClick={props.onCancelAll}>
+              {CANCEL_SAVING_ALL}
+            </MenuItem>,
+          ]
+        ) : props.menu === "cancel" ? (
           <MenuItem onClick={props.onCancel}>{CANCEL_SAVING}</MenuItem>
         ) : (
           <MenuItem onClick={props.onRemove}>{REMOVE_SAVED_COPY}</MenuItem>
@@ -49,6 +86,14 @@ export function SaveOfflinePopups(props: SaveOfflinePopupsProps): ReactNode {
           autoHideDuration={6000}
           onClose={props.onDismiss}
           message={NO_SPACE_MESSAGE}
+        />
+        <Snackbar
+          open={props.ending !== null}
+          autoHideDuration={8000}
+          onClose={props.onEndingClose}
+          message={props.ending ?? ""}
+          // The control's polite status says it, as a run's end is news, not an alarm.
+          slotProps={{ content: { role: "group" } }}
         />
         <Snackbar
           open={failure !== null && failure !== "space"}

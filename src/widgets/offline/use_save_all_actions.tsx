@@ -1,0 +1,58 @@
+import { useMemo, type ReactNode } from "react";
+import { lazyWidget } from "../../hooks/lazy_widget";
+import { useHistoryOverlay } from "../../hooks/use_history_overlay";
+import { useObservable } from "../../hooks/use_observable";
+import type { SeriesSaver } from "../../platform/offline/series_saver";
+import type { TrackPlace } from "../../platform/offline/storage_rules";
+import type { TrackSaver } from "../../platform/offline/track_saver";
+import type { MoreAction } from "../more_actions/more_action";
+import { SAVE_ALL, SAVED_TRACKS } from "./save_all_texts";
+
+const StorageView = lazyWidget(
+  () => import("./storage_view").then((m) => m.StorageView),
+  (props) => props.open,
+);
+
+export interface SaveAllActions {
+  /** "Save all" and "Saved tracks", for the screen's menu. */
+  readonly actions: readonly MoreAction[];
+  /** The storage view, closed until its entry is chosen; the screen places it once. */
+  readonly view: ReactNode;
+}
+
+/**
+ * The menu's entries for a whole series and for what is saved. "Save all" is offered while some
+ * track of the list has no copy and none is being saved by a run; its progress is the save
+ * control's.
+ */
+export function useSaveAllActions(
+  saver: TrackSaver,
+  series: SeriesSaver,
+  loadPlaces: () => Promise<ReadonlyMap<string, TrackPlace>>,
+): SaveAllActions {
+  const unsaved = useObservable(series.unsaved, 0);
+  const canSave = useObservable(series.canSave, false);
+  const running = useObservable(series.running, false);
+  const overlay = useHistoryOverlay();
+  const { open } = overlay;
+  const actions = useMemo<readonly MoreAction[]>(
+    () => [
+      {
+        text: SAVE_ALL,
+        onSelect: () => series.start(),
+        disabled: !canSave || unsaved === 0 || running,
+      },
+      { text: SAVED_TRACKS, onSelect: open },
+    ],
+    [series, canSave, unsaved, running, open],
+  );
+  const view = (
+    <StorageView
+      open={overlay.isOpen}
+      onClose={overlay.close}
+      saver={saver}
+      loadPlaces={loadPlaces}
+    />
+  );
+  return { actions, view };
+}
