@@ -83,8 +83,8 @@ export default [
   // 8 KiB for bookmarks (their store, merged across tabs and kept inside their files, in the
   // screen's code; the news of a mark, its note and the sheet with its undo and its text to share,
   // each loaded once asked for); and by 1 KiB for saves in pieces that the browser writes itself;
-  // and by 9 KiB for a whole series saved and the storage view (the run and its rules, the save
+  // and by 8 KiB for a whole series saved and the storage view (the run and its rules, the save
   // control's count and menu, the view, and each catalog in a chunk of its own, as the view reads
   // them all to name what is saved).
-  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "256 KiB", gzip: true },
+  { name: "whole app JavaScript", path: scriptsOf(dist), limit: "255 KiB", gzip: true },
 ];
