@@ -19,7 +19,7 @@ import {
 } from "./tools/library_trims.ts";
 import { prerenderPages } from "./tools/prerender_pages.ts";
 import { packageVersion } from "./tools/package_version.ts";
-import { SCREEN_TABLE_FILE, SCREEN_TABLE_MODULE, staticSplash } from "./tools/static_splash.ts";
+import { preloadedWith, STABLE_CHUNK_FILES, staticSplash } from "./tools/static_splash.ts";
 
 const SERVICE_WORKER = "sw.js";
 const WORKER_MODULE = resolve(import.meta.dirname, "src/sw/sw.ts");
@@ -116,21 +116,24 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2022",
       assetsInlineLimit: 0,
+      modulePreload: { resolveDependencies: preloadedWith },
       rolldownOptions: {
         // Drawing every page is most of the build by design; the bundler's note that plugins took
         // most of its time reads to a newcomer as a fault.
         checks: { bundlerTimings: false },
         output: {
           // A chunk's hashed name is written into every chunk that imports it, so a changed screen
-          // would rename the entry, and through it every chunk. Only the screen table names the
-          // screens' chunks, and it keeps its own name.
+          // would rename the entry, and through it every chunk. Only the screen table (and the
+          // storage view's index of every catalog) names the screens' chunks, and each keeps its
+          // own name.
           chunkFileNames: (chunk) =>
-            chunk.facadeModuleId !== null &&
-            relative(import.meta.dirname, chunk.facadeModuleId)
-              .split(sep)
-              .join("/") === SCREEN_TABLE_MODULE
-              ? SCREEN_TABLE_FILE
-              : "assets/[name]-[hash].js",
+            (chunk.facadeModuleId === null
+              ? undefined
+              : STABLE_CHUNK_FILES[
+                  relative(import.meta.dirname, chunk.facadeModuleId)
+                    .split(sep)
+                    .join("/")
+                ]) ?? "assets/[name]-[hash].js",
         },
       },
     },

@@ -19,6 +19,26 @@ const SHELL_MODULE = "src/app/themed_shell.tsx";
  */
 export const SCREEN_TABLE_MODULE = "src/app/screen_chunks.ts";
 export const SCREEN_TABLE_FILE = "screen_chunks.js";
+const SERIES_INDEX_FILE = "saved_series_index.js";
+
+/**
+ * What the importer of a dynamically imported chunk preloads with it. The series index's own
+ * imports, every catalog, are named in it alone: listed in its importer, which every screen
+ * shares, their hashed names would change that importer with any catalog.
+ */
+export function preloadedWith(file: string, deps: string[]): string[] {
+  return file === SERIES_INDEX_FILE ? deps.filter((dep) => dep === file) : deps;
+}
+
+/**
+ * Chunks that name many screens' chunks and so would change with any of them; each keeps one name
+ * across builds, outside /assets/, so that its importers, shared by every screen, keep theirs. The
+ * storage view's index of every series' tracks holds every catalog.
+ */
+export const STABLE_CHUNK_FILES: Readonly<Record<string, string>> = {
+  [SCREEN_TABLE_MODULE]: SCREEN_TABLE_FILE,
+  "src/screens/category_player/saved_series_index.ts": SERIES_INDEX_FILE,
+};
 const CATEGORY_MODULES: Readonly<Record<CategoryRouteName, string>> = {
   ListenToQuran: "src/screens/listen_to_quran/listen_to_quran.tsx",
   QuranInEnglish: "src/screens/quran_in_english/quran_in_english.tsx",

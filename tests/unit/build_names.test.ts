@@ -31,14 +31,21 @@ describe("a build that changes one screen", () => {
   it.each([
     [
       "a row title in Aadaab's catalog",
-      ["/Aadaab.html", "/assets/aadaab-*.js", "/screen_chunks.js", "/sw.js"],
+      [
+        "/Aadaab.html",
+        "/assets/aadaab-*.js",
+        "/assets/aadaab_catalog-*.js",
+        "/saved_series_index.js",
+        "/screen_chunks.js",
+        "/sw.js",
+      ],
     ],
     [
       "a line of the Info screen's code",
       ["/assets/info-*.js", "/info.html", "/screen_chunks.js", "/sw.js"],
     ],
   ])(
-    "%s changes that screen's chunk, its page, the screen table and the worker, nothing else",
+    "%s changes that screen's chunks, its page, the tables that name them and the worker, nothing else",
     async (name, files) => {
       const changed = await changedFiles(join(folder, "base"), join(folder, name));
       expect(changed.map((file) => file.name)).toEqual(files);

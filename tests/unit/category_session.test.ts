@@ -190,7 +190,7 @@ describe("CategorySession", () => {
       placesClosed,
       playerDisposed,
     ].map((spy) => spy.mock.invocationCallOrder);
-    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
+    expect(order.map((calls) => calls.length)).toEqual(order.map(() => 1));
     const firsts = order.map((calls) => calls[0]!);
     expect(firsts).toEqual([...firsts].sort((a, b) => a - b));
     await settle();
