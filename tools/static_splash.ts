@@ -17,8 +17,8 @@ const SHELL_MODULE = "src/app/themed_shell.tsx";
  * The one module that names the screens' chunks (src/app/screen_chunks.ts). Its chunk keeps one
  * name across builds, outside /assets/, and is fetched afresh like a page; every screen waits for it.
  */
-export const SCREEN_TABLE_MODULE = "src/app/screen_chunks.ts";
-export const SCREEN_TABLE_FILE = "screen_chunks.js";
+const SCREEN_TABLE_MODULE = "src/app/screen_chunks.ts";
+const SCREEN_TABLE_FILE = "screen_chunks.js";
 const SERIES_INDEX_FILE = "saved_series_index.js";
 
 /**

@@ -138,7 +138,14 @@ for (const shape of SHAPES) {
       const retry = page.getByRole("button", { name: "Retry", exact: true });
       await expect(retry).toBeVisible();
       // Also in sight, beside its Retry, for a listener who does not hear the status.
-      await expect(page.getByRole("group").filter({ hasText: row.says })).toBeVisible();
+      const message = page.getByRole("group").filter({ hasText: row.says });
+      await expect(message).toBeVisible();
+      // Above the player's controls, which stay in reach while it waits for an answer.
+      const [shown, player] = await Promise.all([
+        message.boundingBox(),
+        page.getByRole("region", { name: "Player" }).boundingBox(),
+      ]);
+      expect(shown!.y + shown!.height).toBeLessThanOrEqual(player!.y);
       // The control itself reads as failed, named with the reason, and a tap on it saves again.
       const failed = saveButton(page, `${row.says}. Retry`);
       await expect(failed).toHaveAttribute("data-save-state", "failed");

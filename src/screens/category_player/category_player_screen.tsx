@@ -58,6 +58,8 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
   const dark = useDarkTheme();
   const { width } = useWindowSize();
   const wide = width > NARROW_MAX_WIDTH;
+  // Offers and messages stand just above the player's controls.
+  const offerBottom = (wide ? WIDE_PANEL_HEIGHT : NARROW_PANEL_HEIGHT) + OFFER_GAP;
   // A prerendered page does not know the window: its first frame holds both layouts.
   const firstView = useFirstView();
   const prompt = useAppAlertDialog();
@@ -87,7 +89,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
     player,
     playlist,
     throughPrompt,
-    bottom: (wide ? WIDE_PANEL_HEIGHT : NARROW_PANEL_HEIGHT) + OFFER_GAP,
+    bottom: offerBottom,
   });
   const share = useShareActions(player);
   // Each feature with an entry in the bar's menu adds it here, in the order the menu lists them.
@@ -118,7 +120,12 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
           trailing={
             <>
               <SleepTimerButton timer={sleepTimer} />
-              <SaveOfflineButton player={player} saver={saver} series={series} />
+              <SaveOfflineButton
+                player={player}
+                saver={saver}
+                series={series}
+                messagesBottom={offerBottom}
+              />
               <MoreActionsButton actions={moreActions} />
             </>
           }
@@ -132,7 +139,7 @@ export function CategoryPlayerScreen({ config }: { readonly config: CategoryScre
                 player={player}
                 offers={session.offers}
                 playlist={playlist}
-                bottom={(wide ? WIDE_PANEL_HEIGHT : NARROW_PANEL_HEIGHT) + OFFER_GAP}
+                bottom={offerBottom}
                 wide={wide}
                 throughPrompt={throughPrompt}
               />

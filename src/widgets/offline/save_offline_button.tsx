@@ -39,6 +39,8 @@ export function SaveOfflineButton(props: {
   readonly player: AudioPlayerApi;
   readonly saver: TrackSaver;
   readonly series: SeriesSaver;
+  /** How far above the window's bottom its messages stand: clear of the player's controls. */
+  readonly messagesBottom: number;
 }): ReactNode {
   const { saver, series } = props;
   const theme = useTheme();
@@ -138,6 +140,7 @@ export function SaveOfflineButton(props: {
           if (failure !== null) saver.save(failure.url);
         }}
         onDismiss={dismiss}
+        messagesBottom={props.messagesBottom}
       />
       {/* Only while there is news: a screen at rest has no extra live region. */}
       {news === "" ? null : <PoliteStatus kind="news" text={news} />}

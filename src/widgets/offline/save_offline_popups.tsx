@@ -47,11 +47,16 @@ export interface SaveOfflinePopupsProps {
   readonly failure: SaveFailure | null;
   readonly onRetry: () => void;
   readonly onDismiss: () => void;
+  /** How far above the window's bottom the messages stand: clear of the player's controls. */
+  readonly messagesBottom: number;
 }
 
 /** The control's menu and the messages of a failed save, in a chunk of their own. */
 export function SaveOfflinePopups(props: SaveOfflinePopupsProps): ReactNode {
   const { failure } = props;
+  // The library lifts its messages off the bottom by its own amount on wider windows; the player's
+  // controls stand there on every window.
+  const clearOfPlayer = { bottom: { xs: props.messagesBottom, sm: props.messagesBottom } };
   const onFailureClose = (_event: unknown, reason: SnackbarCloseReason) => {
     // A message with a Retry stays until it is used or dismissed: a tap elsewhere is not an answer.
     if (reason !== "clickaway") props.onDismiss();
@@ -82,12 +87,14 @@ export function SaveOfflinePopups(props: SaveOfflinePopupsProps): ReactNode {
       {/* Out of the pinned bar's stacking context, so the player's controls never cover them. */}
       <Portal>
         <Snackbar
+          sx={clearOfPlayer}
           open={failure === "space"}
           autoHideDuration={6000}
           onClose={props.onDismiss}
           message={NO_SPACE_MESSAGE}
         />
         <Snackbar
+          sx={clearOfPlayer}
           open={props.ending !== null}
           autoHideDuration={8000}
           onClose={props.onEndingClose}
@@ -96,6 +103,7 @@ export function SaveOfflinePopups(props: SaveOfflinePopupsProps): ReactNode {
           slotProps={{ content: { role: "group" } }}
         />
         <Snackbar
+          sx={clearOfPlayer}
           open={failure !== null && failure !== "space"}
           onClose={onFailureClose}
           message={failure === null ? "" : SAVE_FAILURE_TEXTS[failure]}
