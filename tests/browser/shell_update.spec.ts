@@ -109,6 +109,8 @@ test("a new build's worker downloads only what changed, and every route still op
   expect(served.map((path) => path.replace(/-[A-Za-z0-9_-]{8}\.js$/, "-*.js")).sort()).toEqual([
     "/Aadaab.html",
     "/assets/aadaab-*.js",
+    "/assets/aadaab_catalog-*.js",
+    "/saved_series_index.js",
     "/screen_chunks.js",
     "/sw.js",
   ]);
