@@ -7,7 +7,7 @@
 // driver on the one after. VELUNOR_NGINX_ENGINES picks engines (comma-separated).
 
 import { spawn } from "node:child_process";
-import { mkdtemp, readdir, rm } from "node:fs/promises";
+import { mkdtemp, readdir, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { catalogUrls } from "../../src/catalog/build_playlist";
@@ -132,7 +132,12 @@ async function main(): Promise<void> {
     );
     const track = new URL(catalogUrls(aadaabCatalog, settings, app)[0]!).pathname;
     const files = await listFiles(sites.dist);
-    const asset = files.find((file) => file.endsWith(".js") && isContentHashed("/" + file));
+    // The largest: a script under the compression threshold is rightly sent as it is.
+    const scripts = files.filter((file) => file.endsWith(".js") && isContentHashed("/" + file));
+    const sizes = await Promise.all(
+      scripts.map(async (file) => (await stat(join(sites.dist, file))).size),
+    );
+    const asset = scripts[sizes.indexOf(Math.max(...sizes))];
     if (asset === undefined) throw new Error("the build has no content-hashed script");
 
     await step("the deployer's server blocks pass nginx -t", () =>
