@@ -21,8 +21,11 @@ const FOLDER = resolve(import.meta.dirname, "../../.cache/bench/update");
 interface Change {
   readonly label: string;
   readonly edit: SourceEdit;
-  /** The changed screen's chunk and page, as changedFiles names them. */
-  readonly chunk: string;
+  /**
+   * The code files the change may touch beside the screen table and the worker (the screen's
+   * chunks, and any other table naming them), and its page, as changedFiles names them.
+   */
+  readonly code: readonly string[];
   readonly page: string;
 }
 
@@ -30,13 +33,14 @@ const CHANGES: readonly Change[] = [
   {
     label: "a row title of Aadaab",
     edit: SCREEN_EDITS.aadaabTitle,
-    chunk: "/assets/aadaab-*.js",
+    // The catalog is a chunk of its own, named by the screen and by the storage view's index.
+    code: ["/assets/aadaab-*.js", "/assets/aadaab_catalog-*.js", "/saved_series_index.js"],
     page: "/Aadaab.html",
   },
   {
     label: "a line of the Info screen's code",
     edit: SCREEN_EDITS.infoLine,
-    chunk: "/assets/info-*.js",
+    code: ["/assets/info-*.js"],
     page: "/info.html",
   },
 ];
@@ -123,7 +127,7 @@ export async function updateCostFigures(
   const proxy = await startCodingProxy(server.url, "br, gzip", port + 1);
   const rows: FigureRow[] = [];
   try {
-    for (const { label, edit, chunk, page } of CHANGES) {
+    for (const { label, edit, code: expected, page } of CHANGES) {
       const after = join(FOLDER, "after");
       await editedBuild(after, edit, "bench", sourceRoot);
       const changed = await changedFiles(before, after);
@@ -161,9 +165,9 @@ export async function updateCostFigures(
           figure: `update after ${label}: code files that change`,
           unit: "count",
           samples: [code.length],
-          goal: "the screen's chunk, the screen table, sw.js",
+          goal: "the screen's chunks, the tables naming them, sw.js",
           met: () =>
-            code.every((file) => [chunk, "/screen_chunks.js", "/sw.js"].includes(file.name)),
+            code.every((file) => [...expected, "/screen_chunks.js", "/sw.js"].includes(file.name)),
           note: describeFiles(code),
         }),
         figureRow({

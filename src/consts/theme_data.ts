@@ -115,8 +115,13 @@ function buildTheme(c: ThemeColors): Theme {
         defaultProps: { disableFocusRipple: true },
         styleOverrides: { root: { minWidth: 48, minHeight: 48 } },
       },
-      // MUI lets a menu's rows shrink to 36 px on a wider window; a fingertip is as wide there.
-      MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+      // MUI lets a menu's rows shrink on a wider window, in a media rule that outranks a plain
+      // one; a fingertip is as wide there.
+      MuiMenuItem: {
+        styleOverrides: {
+          root: ({ theme }) => ({ minHeight: 48, [theme.breakpoints.up("sm")]: { minHeight: 48 } }),
+        },
+      },
       MuiTypography: {
         defaultProps: {
           variantMapping: {

@@ -323,7 +323,8 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 for (const screen of screens.filter((s) => s.name !== "splash")) {
-  for (const width of [320, 412]) {
+  // A tablet is tapped too, and the library sizes some controls by the window's width.
+  for (const width of [320, 412, 1024]) {
     test(`${screen.name} at ${width} px: every control takes a 48 × 48 tap`, async ({ page }) => {
       await page.setViewportSize({ width, height: 760 });
       await screen.open(page);
