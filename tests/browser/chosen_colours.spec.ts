@@ -31,3 +31,22 @@ for (const dark of [false, true]) {
     );
   });
 }
+
+for (const dark of [false, true]) {
+  test(`${dark ? "dark" : "light"}: every button of a category screen's pinned bar has the bar's icon colour`, async ({
+    page,
+  }) => {
+    await watchAudio(page);
+    await setTheme(page, dark);
+    const screen = await PlayerScreen.openFromDashboard(page, PLACES_TILE);
+    await screen.waitUntilLoaded();
+    const bar = page.getByRole("banner");
+    // The last to appear: its menu's entries are known once the page's code runs.
+    await expect(bar.getByRole("button", { name: "More actions", exact: true })).toBeVisible();
+    const colours = await bar
+      .getByRole("button")
+      .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).color));
+    expect(colours.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(colours).size).toBe(1);
+  });
+}

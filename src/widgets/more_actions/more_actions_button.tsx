@@ -1,6 +1,7 @@
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
+import { useTheme } from "@mui/material/styles";
 import { useId, useRef, type ReactNode } from "react";
 import { lazyWidget } from "../../hooks/lazy_widget";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
@@ -19,6 +20,7 @@ const MoreActionsMenu = lazyWidget(
  * known only once the page's code runs.
  */
 export function MoreActionsButton(props: { readonly actions: readonly MoreAction[] }): ReactNode {
+  const theme = useTheme();
   const menu = useHistoryOverlay();
   const anchorRef = useRef<HTMLButtonElement>(null);
   const menuId = useId();
@@ -34,6 +36,8 @@ export function MoreActionsButton(props: { readonly actions: readonly MoreAction
           aria-expanded={menu.isOpen ? "true" : undefined}
           aria-controls={menu.isOpen ? menuId : undefined}
           onClick={menu.open}
+          // The bar's own icon colour, as its neighbours have: the header's picture is no bar.
+          sx={{ color: theme.palette.app.appBarIcon }}
         >
           <MoreVertIcon />
         </IconButton>
