@@ -160,19 +160,24 @@ describe("audio files", () => {
   it.each([
     ["the first series plays for minutes", 0, 260],
     ["another series keeps its length", 1, 32.5],
-  ])("demo tracks: %s", async (_case, catalog, seconds) => {
-    await mirror.withServer({ trackLength: "long", catalogs }, async (long) => {
-      const answer = await exchange(long.port, { path: pathOf(catalog, 1) });
-      expect(servedSeconds({ catalogIndex: catalog, index: 1 }, "long")).toBe(seconds);
-      // Each play-through may end up to a frame off its nominal length.
-      expect(summarizeMp3(answer.body).durationSeconds).toBeCloseTo(seconds, 0);
-      // A second answer, from memory, is the same file.
-      expect((await exchange(long.port, { path: pathOf(catalog, 1) })).body).toEqual(answer.body);
-    });
-    // The test server's tracks stay short in every series.
-    const short = await exchange(mirror.port, { path: pathOf(catalog, 1) });
-    expect(summarizeMp3(short.body).durationSeconds).toBeCloseTo(durationSeconds(1, "short"), 1);
-  });
+  ])(
+    "demo tracks: %s",
+    async (_case, catalog, seconds) => {
+      await mirror.withServer({ trackLength: "long", catalogs }, async (long) => {
+        const answer = await exchange(long.port, { path: pathOf(catalog, 1) });
+        expect(servedSeconds({ catalogIndex: catalog, index: 1 }, "long")).toBe(seconds);
+        // Each play-through may end up to a frame off its nominal length.
+        expect(summarizeMp3(answer.body).durationSeconds).toBeCloseTo(seconds, 0);
+        // A second answer, from memory, is the same file.
+        expect((await exchange(long.port, { path: pathOf(catalog, 1) })).body).toEqual(answer.body);
+      });
+      // The test server's tracks stay short in every series.
+      const short = await exchange(mirror.port, { path: pathOf(catalog, 1) });
+      expect(summarizeMp3(short.body).durationSeconds).toBeCloseTo(durationSeconds(1, "short"), 1);
+      // Encoding a four-minute track is seconds of work, more on a busy machine.
+    },
+    30_000,
+  );
 
   it("reports health", async () => {
     const answer = await exchange(mirror.port, { path: "/mirror/health" });
