@@ -174,8 +174,8 @@ describe("audio files", () => {
       // The test server's tracks stay short in every series.
       const short = await exchange(mirror.port, { path: pathOf(catalog, 1) });
       expect(summarizeMp3(short.body).durationSeconds).toBeCloseTo(durationSeconds(1, "short"), 1);
-      // Encoding a four-minute track is seconds of work, more on a busy machine.
     },
+    // Encoding a four-minute track is seconds of work, more on a busy machine.
     30_000,
   );
 
