@@ -2,6 +2,7 @@
 // under its track's title, and stored.
 
 import type { EngineSession } from "./engine_session";
+import { untilQuiet } from "./until_quiet";
 
 /** What these steps use of the walk; the walk itself is one. */
 export interface BookmarkWalk {
@@ -47,14 +48,7 @@ interface Listed {
 }
 
 export async function addAndListBookmark(walk: BookmarkWalk): Promise<void> {
-  // Leaving a page cuts off what it loads once idle, which the last step counts as failed.
-  await walk.waitFor("the page before gone quiet", () =>
-    walk.session.run<boolean>(`
-      const before = performance.getEntriesByType("resource").length;
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return performance.getEntriesByType("resource").length === before;
-    `),
-  );
+  await untilQuiet(walk, "the page the last step left");
   await walk.session.open("/Akhlaaq");
   await walk.waitForVisible("button", "Play", ["region", "Player"]);
   const firstTitle = await walk.session.run<string>(`

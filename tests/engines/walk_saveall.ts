@@ -3,6 +3,7 @@
 
 import { usedText } from "../../src/widgets/offline/storage_view_texts";
 import type { EngineSession } from "./engine_session";
+import { untilQuiet } from "./until_quiet";
 
 interface SaveAllWalk {
   readonly session: EngineSession;
@@ -32,20 +33,6 @@ function statusSays(walk: SaveAllWalk, text: string): Promise<boolean> {
   return walk.session.run<boolean>(
     `return [...document.querySelectorAll('[role="status"]')].some((e) => e.textContent.trim() === args[0]);`,
     [text],
-  );
-}
-
-/**
- * Until the page has loaded and then gone a moment without a new load: leaving earlier would cut
- * off its loads, which the last step counts as failed requests.
- */
-async function untilQuiet(walk: SaveAllWalk, what: string): Promise<void> {
-  await walk.waitFor(`${what}: loaded, then quiet`, () =>
-    walk.session.run<boolean>(`
-      const before = performance.getEntriesByType("resource").length;
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return document.readyState === "complete" && performance.getEntriesByType("resource").length === before;
-    `),
   );
 }
 

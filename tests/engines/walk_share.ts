@@ -2,6 +2,7 @@
 // opened as a listener would open it.
 
 import type { EngineSession } from "./engine_session";
+import { untilQuiet } from "./until_quiet";
 
 /** What these steps see of the player; the walk's own view holds more. */
 interface SeenPlayer {
@@ -54,6 +55,7 @@ const PASSED_ON = `
 `;
 
 export async function shareCopiesTheMoment(walk: Walk): Promise<void> {
+  await untilQuiet(walk, "the page the last step left");
   await walk.session.open(SCREEN);
   await walk.waitForView("the first track offered, paused", (view) => view.main === "Play");
   const view = await walk.view();
@@ -99,6 +101,7 @@ export async function shareCopiesTheMoment(walk: Walk): Promise<void> {
 export async function sharedLinkOffersTheMoment(walk: Walk): Promise<void> {
   const path = sharedPaths.get(walk);
   walk.expect(path !== undefined, "the step before passed a link on");
+  await untilQuiet(walk, "the page that shared it");
   await walk.session.open(path!);
   const offer = await walk.waitFor("the moment offered", () =>
     walk.session.run<string | null>(
