@@ -20,6 +20,7 @@ import {
   SAVE_NOTE,
 } from "./bookmark_texts";
 import { FIELD_LABEL, PLAIN_FIELD } from "./field_colors";
+import { snackbarBottom } from "../common/snackbar_bottom";
 
 /** What the last tap on "Bookmark" did. */
 export type BookmarkNews = AddResult;
@@ -58,7 +59,7 @@ export function BookmarkNewsBar(props: BookmarkNewsBarProps): ReactNode {
         autoHideDuration={NEWS_SHOWN_MS}
         onClose={onClose}
         message={message}
-        sx={{ bottom: { xs: props.bottom, sm: props.bottom } }}
+        sx={snackbarBottom(props.bottom)}
         action={
           added === null ? undefined : (
             <Button color="inherit" onClick={() => props.onAddNote(added)} sx={NO_CAPS}>

@@ -33,6 +33,7 @@ import {
   UNDO,
 } from "./bookmark_texts";
 import { FIELD_LABEL, PLAIN_FIELD } from "./field_colors";
+import { snackbarBottom } from "../common/snackbar_bottom";
 
 const TOUCH = 48;
 const UNDO_SHOWN_MS = 8000;
@@ -280,7 +281,7 @@ export function BookmarksSheet(props: BookmarksSheetProps): ReactNode {
         onClose={onUndoClose}
         message={BOOKMARK_DELETED}
         // Over the sheet's list, clear of its Share or Copy button.
-        sx={{ bottom: { xs: UNDO_BOTTOM, sm: UNDO_BOTTOM } }}
+        sx={snackbarBottom(UNDO_BOTTOM)}
         action={
           <Button
             color="inherit"

@@ -25,6 +25,7 @@ import {
   RETRY_SAVING,
   SAVE_FAILURE_TEXTS,
 } from "./save_offline_texts";
+import { snackbarBottom } from "../common/snackbar_bottom";
 
 export interface SaveOfflinePopupsProps {
   readonly anchorEl: HTMLElement | null;
@@ -54,9 +55,7 @@ export interface SaveOfflinePopupsProps {
 /** The control's menu and the messages of a failed save, in a chunk of their own. */
 export function SaveOfflinePopups(props: SaveOfflinePopupsProps): ReactNode {
   const { failure } = props;
-  // The library lifts its messages off the bottom by its own amount on wider windows; the player's
-  // controls stand there on every window.
-  const clearOfPlayer = { bottom: { xs: props.messagesBottom, sm: props.messagesBottom } };
+  const clearOfPlayer = snackbarBottom(props.messagesBottom);
   const onFailureClose = (_event: unknown, reason: SnackbarCloseReason) => {
     // A message with a Retry stays until it is used or dismissed: a tap elsewhere is not an answer.
     if (reason !== "clickaway") props.onDismiss();
