@@ -62,7 +62,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
-  await new Promise((resolve) => proxy?.close(resolve));
+  if (proxy !== undefined) await new Promise((resolve) => proxy.close(resolve));
   await mirror?.close();
   if (folder !== undefined) await rm(folder, { recursive: true, force: true });
 });
@@ -106,7 +106,9 @@ test("a new build's worker downloads only what changed, and every route still op
   await serve(join(folder, "after"));
   served.length = 0;
   await installUpdate(page);
-  expect(served.map((path) => path.replace(/-[A-Za-z0-9_-]{8}\.js$/, "-*.js")).sort()).toEqual([
+  // The open page may still be reading its track's first bytes; audio is never the worker's.
+  const fetched = served.filter((path) => !path.startsWith("/mirror/"));
+  expect(fetched.map((path) => path.replace(/-[A-Za-z0-9_-]{8}\.js$/, "-*.js")).sort()).toEqual([
     "/Aadaab.html",
     "/assets/aadaab-*.js",
     "/assets/aadaab_catalog-*.js",
