@@ -8,6 +8,7 @@ import { useEffect, useId, useRef, type ReactNode } from "react";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import { momentQuery, momentSeconds } from "../../platform/share/moment_link";
 import { browserShareSurface, passOn, type ShareOutcome } from "../../platform/share/pass_on";
+import { COLLAPSED_HEIGHT } from "../collapsing_header/header_motion";
 import { PoliteStatus } from "../common/polite_status";
 import { CLOSE, COPY_LINK_TITLE, LINK_COPIED, LINK_LABEL, shareText } from "./share_texts";
 
@@ -18,6 +19,8 @@ const MS_PER_SECOND = 1000;
 /** Long enough to be read at a glance; it is also said once, politely. */
 const COPIED_SHOWN_MS = 4000;
 const TOUCH = 48;
+/** Clear of the pinned bar once the header has collapsed into it. */
+const COPIED_TOP = COLLAPSED_HEIGHT + 16;
 
 export interface ShareResult {
   readonly outcome: ShareOutcome;
@@ -60,7 +63,7 @@ export function CopiedNote({ copy, onGone }: CopiedNoteProps): ReactNode {
         aria-hidden
         sx={{
           position: "fixed",
-          top: 72,
+          top: COPIED_TOP,
           left: "50%",
           transform: "translateX(-50%)",
           zIndex: (theme) => theme.zIndex.snackbar,
