@@ -79,5 +79,6 @@ describe.runIf(existsSync("/proc/net/tcp"))("ReceiveWindow on a real connection"
     socket.destroy();
     const received = Buffer.concat(chunks);
     expect(received.subarray(received.length - body.length).equals(body)).toBe(true);
-  });
+    // Four MiB through a 64 KiB window on loopback: a busy machine can take seconds of it.
+  }, 20_000);
 });

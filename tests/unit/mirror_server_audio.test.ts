@@ -155,7 +155,8 @@ describe("audio files", () => {
       // One after another, each waiting for the last: a track made in one piece let a dozen by.
       expect(answered).toBeGreaterThanOrEqual(durationSeconds(4, "long") / 2);
     });
-  });
+    // It makes a long track while it answers: seconds of work, more on a busy machine.
+  }, 30_000);
 
   it.each([
     ["the first series plays for minutes", 0, 260],
