@@ -10,6 +10,7 @@ import {
   trackPath,
   watchAudio,
 } from "./player_screen_page";
+import { waitForApp } from "./hydration";
 import { openHome } from "./shell_page";
 
 // Fault rules and the request log are per path, and no other file's test faults or counts this
@@ -185,8 +186,11 @@ test("storage running out part-way keeps what fits, says how many were left out,
   );
   await context.setOffline(true);
   await page.reload();
-  await screen.waitUntilLoaded();
+  await waitForApp(page);
+  // Only a saved track loads offline, and the first may be one that did not fit: two saves run at
+  // once, and either may be the one the full storage refuses.
   if (kept !== 0) await screen.pickIndex(kept, "Yes");
+  await screen.waitUntilLoaded();
   await screen.expectCurrentIndex(kept);
   await screen.button("Play").click();
   await expect.poll(async () => (await audioReport(page)).playing).toBe(1);

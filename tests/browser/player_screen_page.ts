@@ -158,7 +158,7 @@ export class PlayerScreen {
     await this.pick(await this.rowTitle(index), answer);
   }
 
-  /** Waits for the first track to be loaded: the seek bar knows its length. */
+  /** Waits for the current track to be loaded: the seek bar knows its length. */
   async waitUntilLoaded(): Promise<void> {
     await expect.poll(() => this.seekMax()).toBeGreaterThan(1);
   }
