@@ -11,6 +11,7 @@ import { brotliCompressSync, constants } from "node:zlib";
 import { startServer } from "../../mirror/server";
 import { changedFiles, type ChangedFile } from "../../tools/changed_files";
 import { editedBuild, SCREEN_EDITS, type SourceEdit } from "../../tools/edited_build";
+import { installUpdate } from "../../tests/browser/worker_update";
 import { figureRow, type FigureRow } from "../figure";
 import { PHONE_VIEWPORT } from "../setup/bench_browser";
 import { startCodingProxy, type CodingProxy } from "../setup/coding_proxy";
@@ -80,21 +81,7 @@ async function installedBytes(browser: Browser, proxy: CodingProxy, swap: () => 
     await quiet(proxy);
     await swap();
     proxy.resetCount();
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (registration === undefined) throw new Error("no worker registered");
-      await registration.update();
-      const next = registration.installing ?? registration.waiting;
-      if (next === null) throw new Error("the new build installed no new worker");
-      if (next.state !== "installed") {
-        await new Promise<void>((done, fail) => {
-          next.addEventListener("statechange", () => {
-            if (next.state === "installed" || next.state === "activated") done();
-            if (next.state === "redundant") fail(new Error("the new worker failed to install"));
-          });
-        });
-      }
-    });
+    await installUpdate(page);
     await quiet(proxy);
     return proxy.bytesSent() / 1024;
   } finally {

@@ -11,6 +11,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { startServer, type RunningMirror } from "../../mirror/server";
 import { editedBuild, SCREEN_EDITS } from "../../tools/edited_build";
 import { waitForApp } from "./hydration";
+import { installUpdate } from "./worker_update";
 
 test.describe.configure({ mode: "default" });
 
@@ -70,24 +71,6 @@ test.afterAll(async () => {
 async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 30_000,
-  });
-}
-
-/** Asks the worker to update and waits until the new one is installed, returning its script. */
-async function installUpdate(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (registration === undefined) throw new Error("no worker registered");
-    await registration.update();
-    const next = registration.installing ?? registration.waiting;
-    if (next === null) throw new Error("the new build installed no new worker");
-    if (next.state === "installed") return;
-    await new Promise<void>((done, fail) => {
-      next.addEventListener("statechange", () => {
-        if (next.state === "installed") done();
-        if (next.state === "redundant") fail(new Error("the new worker failed to install"));
-      });
-    });
   });
 }
 
