@@ -12,13 +12,14 @@ export async function installUpdate(page: Page): Promise<void> {
     await registration.update();
     const next = registration.installing ?? registration.waiting;
     if (next === null) throw new Error("the new build installed no new worker");
-    const installed = () => next.state !== "installing" && next.state !== "parsed";
+    // No named functions in here: the bench's loader would wrap them in a helper the page lacks.
+    const installed: readonly ServiceWorkerState[] = ["installed", "activating", "activated"];
     if (next.state === "redundant") throw new Error("the new worker failed to install");
-    if (installed()) return;
+    if (installed.includes(next.state)) return;
     await new Promise<void>((done, fail) => {
       next.addEventListener("statechange", () => {
         if (next.state === "redundant") fail(new Error("the new worker failed to install"));
-        else if (installed()) done();
+        else if (installed.includes(next.state)) done();
       });
     });
   });
