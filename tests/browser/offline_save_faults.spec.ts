@@ -4,7 +4,6 @@
 // fit in a save's first piece; served many times over, a file comes in pieces, and the rows break
 // its first one.
 import { expect, test, type Page } from "@playwright/test";
-import { REPEAT_COOKIE } from "../../mirror/track_repeats";
 import type { Catalog } from "../../src/catalog/catalog";
 import { FIRST_PIECE_BYTES } from "../../src/platform/offline/save_rules";
 import { englishUsululFiqahCatalog } from "../../src/screens/english_audio/english_usulul_fiqah_audio/english_usulul_fiqah_audio_catalog";
@@ -16,6 +15,7 @@ import {
   trackPath,
   watchAudio,
 } from "./player_screen_page";
+import { stretchTracks } from "./places_page";
 import { openHome } from "./shell_page";
 
 const SAVED_CACHE = "velunor-saved-audio";
@@ -112,17 +112,10 @@ for (const shape of SHAPES) {
     const index = i + 2;
     test(`a save${shape.save} answered with ${row.name} keeps nothing and says why, with Retry`, async ({
       page,
-      context,
       request,
     }) => {
       const path = trackPath(shape.catalog, index);
-      if (shape.repeat > 1) {
-        const baseURL = test.info().project.use.baseURL;
-        if (baseURL === undefined) throw new Error("the project names no baseURL");
-        await context.addCookies([
-          { name: REPEAT_COOKIE, value: String(shape.repeat), url: baseURL },
-        ]);
-      }
+      if (shape.repeat > 1) await stretchTracks(page, shape.repeat);
       const screen = await PlayerScreen.open(page, `${shape.screen}?saveQuietMs=${QUIET_LIMIT_MS}`);
       await screen.pickIndex(index, "Yes");
       await screen.expectCurrentIndex(index);
@@ -172,14 +165,11 @@ for (const shape of SHAPES) {
 
 test("a long file from a server that ignores Range is saved from its one whole answer", async ({
   page,
-  context,
   request,
 }) => {
   const index = MISBEHAVIOURS.length + 2;
   const path = trackPath(englishUsululFiqahCatalog, index);
-  const baseURL = test.info().project.use.baseURL;
-  if (baseURL === undefined) throw new Error("the project names no baseURL");
-  await context.addCookies([{ name: REPEAT_COOKIE, value: "100", url: baseURL }]);
+  await stretchTracks(page, 100);
   const screen = await PlayerScreen.open(page, "EnglishUsululFiqah");
   await screen.pickIndex(index, "Yes");
   await screen.expectCurrentIndex(index);
@@ -208,11 +198,9 @@ test("a long file from a server that ignores Range is saved from its one whole a
   await request.delete(`/mirror/__faults?path=${encodeURIComponent(path)}`);
 });
 
-test("a save drops the pieces that a closed tab's save left behind", async ({ page, context }) => {
+test("a save drops the pieces that a closed tab's save left behind", async ({ page }) => {
   const index = MISBEHAVIOURS.length + 3;
-  const baseURL = test.info().project.use.baseURL;
-  if (baseURL === undefined) throw new Error("the project names no baseURL");
-  await context.addCookies([{ name: REPEAT_COOKIE, value: "100", url: baseURL }]);
+  await stretchTracks(page, 100);
   const screen = await PlayerScreen.open(page, "EnglishUsululFiqah");
   await screen.pickIndex(index, "Yes");
   await screen.expectCurrentIndex(index);
