@@ -1,12 +1,9 @@
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { BookmarkBook } from "../../src/platform/bookmarks/bookmark_book";
-import {
-  LocalPreferenceStore,
-  type KeyValueStorage,
-  type StorageEvents,
-} from "../../src/platform/preference_store";
+import { LocalPreferenceStore } from "../../src/platform/preference_store";
 import { MemoryStorage } from "./memory_storage";
+import { StorageTabs } from "./storage_tabs";
 
 const KEY = "BOOKMARKS";
 const URLS = ["http://x/0.mp3", "http://x/1.mp3", "http://x/2.mp3"];
@@ -21,32 +18,11 @@ function options(prefix: string) {
   return { now: () => time++, newId: () => `${prefix}${id++}` };
 }
 
-/**
- * Tabs of one origin over one storage: as in a browser, a write in one tab tells every other tab,
- * and never the tab that wrote.
- */
-class Tabs {
-  readonly storage = new MemoryStorage();
-  private readonly listeners: Set<(event: Pick<StorageEvent, "key">) => void>[] = [];
-
+/** Each tab holds a book of its own over the one storage, its ids from `prefix`. */
+class Tabs extends StorageTabs {
   open(prefix: string): BookmarkBook {
-    const own = new Set<(event: Pick<StorageEvent, "key">) => void>();
-    this.listeners.push(own);
-    const storage: KeyValueStorage = {
-      getItem: (key) => this.storage.getItem(key),
-      setItem: (key, value) => {
-        this.storage.setItem(key, value);
-        for (const tab of this.listeners) {
-          if (tab !== own) for (const listener of tab) listener({ key });
-        }
-      },
-    };
-    const events: StorageEvents = {
-      addEventListener: (_type, listener) => own.add(listener),
-      removeEventListener: (_type, listener) => own.delete(listener),
-    };
     const book = new BookmarkBook(URLS, options(prefix));
-    void book.open(Promise.resolve(new LocalPreferenceStore(() => storage, events)));
+    void book.open(Promise.resolve(this.openStore()));
     return book;
   }
 

@@ -1,12 +1,9 @@
 import { describe, expect, it } from "vitest";
-import {
-  LocalPreferenceStore,
-  type KeyValueStorage,
-  type StorageEvents,
-} from "../../src/platform/preference_store";
+import { LocalPreferenceStore } from "../../src/platform/preference_store";
 import type { ListeningPlace, PlaceList } from "../../src/platform/places/listening_places";
 import { PlaceBook } from "../../src/platform/places/place_book";
 import { MemoryStorage } from "./memory_storage";
+import { StorageTabs } from "./storage_tabs";
 
 const KEY = "LISTENINGPLACES";
 const place: ListeningPlace = {
@@ -23,42 +20,12 @@ function open(storage: MemoryStorage): PlaceBook {
   return book;
 }
 
-/**
- * Tabs of one origin over one storage: as in a browser, a write in one tab tells every other tab,
- * and never the tab that wrote.
- */
-class Tabs {
-  readonly storage = new MemoryStorage();
-  private readonly listeners: Set<(event: Pick<StorageEvent, "key">) => void>[] = [];
-
+/** Each tab holds a book of its own over the one storage. */
+class Tabs extends StorageTabs {
   open(): PlaceBook {
-    const own = new Set<(event: Pick<StorageEvent, "key">) => void>();
-    this.listeners.push(own);
-    const storage: KeyValueStorage = {
-      getItem: (key) => this.storage.getItem(key),
-      setItem: (key, value) => {
-        this.storage.setItem(key, value);
-        this.tell(own, key);
-      },
-    };
-    const events: StorageEvents = {
-      addEventListener: (_type, listener) => own.add(listener),
-      removeEventListener: (_type, listener) => own.delete(listener),
-    };
     const book = new PlaceBook();
-    void book.open(Promise.resolve(new LocalPreferenceStore(() => storage, events)));
+    void book.open(Promise.resolve(this.openStore()));
     return book;
-  }
-
-  /** Another program of the origin clears or sets a key, as devtools or a sign-out would. */
-  tell(except: Set<unknown> | null, key: string | null): void {
-    for (const tab of this.listeners) {
-      if (tab !== except) for (const listener of tab) listener({ key });
-    }
-  }
-
-  watching(): number {
-    return this.listeners.reduce((sum, tab) => sum + tab.size, 0);
   }
 }
 
@@ -170,12 +137,12 @@ describe("PlaceBook across tabs", () => {
     await book.save(place);
     // Written by a tab whose storage had not yet seen this tab's place.
     tabs.storage.setItem(KEY, JSON.stringify({ version: 1, places: [akhlaaq] }));
-    tabs.tell(null, KEY);
+    tabs.tell(KEY);
     await new Promise((resolve) => setTimeout(resolve));
     expect(stored(tabs.storage)).toEqual({ version: 1, places: [place, akhlaaq] });
     // Told of its own write back, it has nothing more to add: no tab writes for ever.
     const writes = tabs.storage.writes.length;
-    tabs.tell(null, KEY);
+    tabs.tell(KEY);
     await new Promise((resolve) => setTimeout(resolve));
     expect(tabs.storage.writes.length).toBe(writes);
   });
@@ -188,8 +155,8 @@ describe("PlaceBook across tabs", () => {
     const changes: PlaceList[] = [];
     book.fromOtherTabs.subscribe((list) => changes.push(list));
     tabs.storage.entries.delete(KEY);
-    tabs.tell(null, null);
-    tabs.tell(null, "THEME");
+    tabs.tell(null);
+    tabs.tell("THEME");
     await new Promise((resolve) => setTimeout(resolve));
     expect(changes).toEqual([]);
     let latest: ReadonlyMap<string, ListeningPlace> = new Map();
