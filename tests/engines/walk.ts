@@ -301,21 +301,31 @@ export interface StepTime {
 }
 
 /**
- * Runs the whole walk, adding each passed step to `times`; throws a WalkFailure naming the step,
- * after which nothing else runs.
+ * Runs `steps` in order, each given `context`, adding each passed step to `times`; throws a
+ * WalkFailure naming the engine and the step, after which nothing else runs.
  */
-export async function walkThrough(walk: Walk, times: StepTime[]): Promise<void> {
-  for (const [name, step] of STEPS) {
+export async function runSteps<C>(
+  walk: Walk,
+  steps: readonly (readonly [string, (context: C) => Promise<void>])[],
+  context: C,
+  times: StepTime[],
+): Promise<void> {
+  for (const [name, step] of steps) {
     walk.step = name;
     const started = Date.now();
     try {
-      await step(walk);
+      await step(context);
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       throw new WalkFailure(`${walk.session.engine}, ${name}: ${text}`);
     }
     times.push({ step: name, ms: Date.now() - started });
   }
+}
+
+/** Runs the whole walk, as `runSteps` does. */
+export function walkThrough(walk: Walk, times: StepTime[]): Promise<void> {
+  return runSteps(walk, STEPS, walk, times);
 }
 
 type Step = (walk: Walk) => Promise<void>;

@@ -4,7 +4,7 @@
 // what nginx logged, never on how long something took.
 
 import type { EngineSession } from "../engines/engine_session";
-import { Walk, type StepTime } from "../engines/walk";
+import { runSteps, Walk, type StepTime } from "../engines/walk";
 import type { NginxServer } from "./nginx_server";
 
 const SCREEN = "/Aadaab";
@@ -142,15 +142,5 @@ export async function deployWalk(
   // The walk's own test-server controls stay unused: nginx has none.
   const walk = new Walk(session, "http://127.0.0.1:1/");
   const context: Context = { walk, nginx, audioPort, firstTrack };
-  for (const [name, step] of STEPS) {
-    walk.step = name;
-    const started = Date.now();
-    try {
-      await step(context);
-    } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      throw new Error(`${session.engine}, ${name}: ${text}`);
-    }
-    times.push({ step: name, ms: Date.now() - started });
-  }
+  await runSteps(walk, STEPS, context, times);
 }
