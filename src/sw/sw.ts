@@ -265,6 +265,7 @@ self.addEventListener("fetch", (event) => {
     },
     self.location.origin,
     precached,
+    pages,
   );
   if (decision.kind === "network") return;
   if (decision.kind === "cache") {

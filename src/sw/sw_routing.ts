@@ -99,7 +99,7 @@ export function routeRequest(
   request: RequestFacts,
   origin: string,
   precached: ReadonlySet<string>,
-  pages: ReadonlySet<string> = precached,
+  pages: ReadonlySet<string>,
 ): RouteDecision {
   if (request.method !== "GET" || request.hasRange) return NETWORK;
   if (request.destination === "audio" || request.destination === "video") return NETWORK;

@@ -120,3 +120,34 @@ test("the install keeps one copy of each first-screen picture, and a deep link o
   // Its own prerendered page, not the splash's.
   expect(await page.locator(".splash").count()).toBe(0);
 });
+
+test("a page first opened online is kept as drawn, and one never opened comes up offline in the shell page", async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  const shell = await (await page.request.get("/shell.html")).text();
+  await page.goto("/Aqeeda");
+  await waitForApp(page);
+  // Written once the page has its answer, which does not wait for it.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const name = (await caches.keys()).find((key) => key.startsWith("velunor-shell-"))!;
+        const cache = await caches.open(name);
+        return (await cache.keys()).map((request) => new URL(request.url).pathname);
+      }),
+    )
+    .toContain("/Aqeeda.html");
+
+  await context.setOffline(true);
+  // Each answer as the worker gives it, before any script draws on it.
+  const kept = await page.goto("/Aqeeda");
+  expect(await kept?.text()).toContain("Signs of the Hour Part 1");
+  const never = await page.goto("/Akhlaaq");
+  expect(await never?.text()).toBe(shell);
+  await expect(page.getByText("How to Achieve Good Character").first()).toBeVisible();
+});

@@ -121,7 +121,7 @@ describe("routeRequest", () => {
       { kind: "network" },
     ],
   ])("%s", (_case, request, decision) => {
-    expect(routeRequest(request, ORIGIN, PRECACHED)).toEqual(decision);
+    expect(routeRequest(request, ORIGIN, PRECACHED, PRECACHED)).toEqual(decision);
   });
 });
 
@@ -141,7 +141,9 @@ describe("the page of a navigation", () => {
     ["/index", "/home.html"],
     ["/nowhere/deep", "/home.html"],
   ])("%s is answered with %s", (path, page) => {
-    expect(routeRequest(facts(`${ORIGIN}${path}`, { mode: "navigate" }), ORIGIN, PAGES)).toEqual({
+    const request = facts(`${ORIGIN}${path}`, { mode: "navigate" });
+    // Every page installed: each is answered as installed.
+    expect(routeRequest(request, ORIGIN, PAGES, PAGES)).toEqual({
       kind: "network-first",
       path: page,
       standIns: [],
@@ -172,14 +174,13 @@ describe("the page of a navigation", () => {
 
   it("falls back to index.html in a shell without prerendered pages", () => {
     const shell = new Set(["/index.html"]);
-    expect(routeRequest(facts(`${ORIGIN}/dashboard`, { mode: "navigate" }), ORIGIN, shell)).toEqual(
-      {
-        kind: "network-first",
-        path: "/index.html",
-        standIns: [],
-        keep: false,
-      },
-    );
+    const request = facts(`${ORIGIN}/dashboard`, { mode: "navigate" });
+    expect(routeRequest(request, ORIGIN, shell, shell)).toEqual({
+      kind: "network-first",
+      path: "/index.html",
+      standIns: [],
+      keep: false,
+    });
   });
 });
 
@@ -214,6 +215,7 @@ describe("the stand-ins of a picture offline", () => {
     const decision = routeRequest(
       facts(`${ORIGIN}${path}`, { destination: "image" }),
       ORIGIN,
+      cached,
       cached,
     );
     expect(decision).toMatchObject({ kind: "network-first", standIns });
