@@ -287,13 +287,17 @@ self.addEventListener("fetch", (event) => {
     }
     return undefined;
   };
-  const network = fetch(request).then(async (response) => {
-    // A file first shown now is there for the next visit, offline too.
-    if (keep && response.ok && response.type === "basic" && !response.redirected) {
-      await keepCopy(path, response.clone()).catch(() => undefined);
-    }
-    return response;
-  });
+  const network = fetch(request);
+  if (keep) {
+    // A file first shown now is there for the next visit, offline too. The page does not wait
+    // for its copy to be hashed and written; the worker stays alive until it is.
+    const keeping = network.then(async (response) => {
+      if (response.ok && response.type === "basic" && !response.redirected) {
+        await keepCopy(path, response.clone());
+      }
+    });
+    event.waitUntil(keeping.catch(() => undefined));
+  }
   event.respondWith(networkFirst(network, cachedCopy, NETWORK_WAIT_MS));
 });
 
