@@ -621,6 +621,27 @@ describe("downloadTrack from a server that answers ranges", () => {
     expect(fake.shelved.size).toBe(0);
   });
 
+  it("saves the file when joining its pieces takes longer than the quiet limit", async () => {
+    const fake = new RangedServerAndCache({}, 40);
+    const target = fake.target();
+    const files = await target.files();
+    const events = await lastValueFrom(
+      downloadTrack(URL_A, {
+        ...target,
+        files: () =>
+          Promise.resolve({
+            ...files,
+            put: async (url, response) => {
+              await new Promise((resolve) => setTimeout(resolve, 200));
+              await files.put(url, response);
+            },
+          }),
+      }).pipe(toArray()),
+    );
+    expect(events.at(-1)).toEqual({ kind: "saved" });
+    expect(sameBytes(fake.stored.get(URL_A), LONG)).toBe(true);
+  });
+
   it("stops when its subscriber leaves between pieces, keeping nothing", async () => {
     const fake = new RangedServerAndCache({ 2: () => "hang" });
     const events: DownloadEvent[] = [];

@@ -316,6 +316,9 @@ async function savePieces(
         return problem;
       }
     }
+    // Every piece has landed: joining them is the disk's work, which no quiet limit is for. A
+    // dropped save still ends the join through the signal.
+    watch.stop();
     const type = firstAnswer.headers.get("Content-Type") ?? "audio/mpeg";
     const copy = new Response(new Blob(blobs, { type }), {
       headers: copyHeadersOf(firstAnswer.headers, total),
