@@ -33,7 +33,8 @@ export async function shareMoment(player: AudioPlayerApi): Promise<ShareResult |
   const index = sequence?.currentIndex ?? null;
   const track = index === null ? undefined : sequence?.sequence[index];
   if (index === null || track === undefined) return null;
-  const lengthMs = duration === null ? null : duration / MICROS_PER_MS;
+  // Whole milliseconds, as the screen that opens the link measures the track.
+  const lengthMs = duration === null ? null : Math.floor(duration / MICROS_PER_MS);
   const seconds = momentSeconds(position / MICROS_PER_MS, lengthMs);
   const url = new URL(location.pathname + momentQuery(index, seconds), location.origin).href;
   const { title } = track.tag;
