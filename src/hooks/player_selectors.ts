@@ -29,6 +29,22 @@ export function useCurrentTrack(player: AudioPlayerApi): TrackItem | null {
   return useObservable(current, null);
 }
 
+/** Whether the player has a current track: redraws only when that answer changes. */
+export function useHasCurrentTrack(player: AudioPlayerApi): boolean {
+  const hasTrack = useMemo(
+    () =>
+      picked(
+        player.sequenceState,
+        (state) =>
+          state !== null &&
+          state.currentIndex !== null &&
+          state.sequence[state.currentIndex] !== undefined,
+      ),
+    [player],
+  );
+  return useObservable(hasTrack, false);
+}
+
 /** Whether the track at `index` is the current one. */
 export function useIsCurrent(player: AudioPlayerApi, index: number): boolean {
   const isCurrent = useMemo(

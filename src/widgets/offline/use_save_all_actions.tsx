@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from "react";
+import { combineLatest, distinctUntilChanged, map } from "rxjs";
 import { lazyWidget } from "../../hooks/lazy_widget";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
 import { useObservable } from "../../hooks/use_observable";
@@ -30,9 +31,17 @@ export function useSaveAllActions(
   series: SeriesSaver,
   loadPlaces: () => Promise<ReadonlyMap<string, TrackPlace>>,
 ): SaveAllActions {
-  const unsaved = useObservable(series.unsaved, 0);
-  const canSave = useObservable(series.canSave, false);
-  const running = useObservable(series.running, false);
+  // One answer for the entry: the count of unsaved tracks moves with every save, and the screen
+  // that holds this hook need not redraw for each.
+  const offered = useMemo(
+    () =>
+      combineLatest([series.canSave, series.unsaved, series.running]).pipe(
+        map(([canSave, unsaved, running]) => canSave && unsaved > 0 && !running),
+        distinctUntilChanged(),
+      ),
+    [series],
+  );
+  const canStart = useObservable(offered, false);
   const overlay = useHistoryOverlay();
   const { open } = overlay;
   const actions = useMemo<readonly MoreAction[]>(
@@ -40,11 +49,11 @@ export function useSaveAllActions(
       {
         text: SAVE_ALL,
         onSelect: () => series.start(),
-        disabled: !canSave || unsaved === 0 || running,
+        disabled: !canStart,
       },
       { text: SAVED_TRACKS, onSelect: open },
     ],
-    [series, canSave, unsaved, running, open],
+    [series, canStart, open],
   );
   const view = (
     <StorageView

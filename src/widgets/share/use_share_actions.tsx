@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { lazyWidget } from "../../hooks/lazy_widget";
-import { useCurrentTrack } from "../../hooks/player_selectors";
+import { useHasCurrentTrack } from "../../hooks/player_selectors";
 import { useHistoryOverlay } from "../../hooks/use_history_overlay";
 import type { AudioPlayerApi } from "../../platform/audio/player_types";
 import type { MoreAction } from "../more_actions/more_action";
@@ -28,7 +28,7 @@ export interface ShareActions {
 
 /** The screen's Share entry: a link to this screen, its current track and the second reached. */
 export function useShareActions(player: AudioPlayerApi): ShareActions {
-  const hasTrack = useCurrentTrack(player) !== null;
+  const hasTrack = useHasCurrentTrack(player);
   const dialog = useHistoryOverlay();
   const [copy, setCopy] = useState(0);
   const [byHand, setByHand] = useState("");
