@@ -2,6 +2,7 @@
 // under its track's title, and stored.
 
 import type { EngineSession } from "./engine_session";
+import { chooseFromMenu } from "./menu_choice";
 import { untilQuiet } from "./until_quiet";
 
 /** What these steps use of the walk; the walk itself is one. */
@@ -15,31 +16,6 @@ export interface BookmarkWalk {
 
 const SHEET: [string, string] = ["dialog", "Bookmarks"];
 const MARK_TIME = /^\d{2}:\d{2}$/;
-
-/** Opens the bar's menu and taps its entry `text`, the way a finger would. */
-async function chooseFromMenu(walk: BookmarkWalk, text: string): Promise<void> {
-  await walk.tap("button", "More actions");
-  const point = await walk.waitFor(`the menu's ${text}`, () =>
-    walk.session.run<{ x: number; y: number } | null>(
-      `
-      const item = [...document.querySelectorAll('[role="menuitem"]')].find(
-        (element) => element.textContent.trim() === args[0],
-      );
-      if (item === undefined) return null;
-      // The menu grows in, moving its items: a tap lands where the finger meets it once it stands.
-      const moving = document
-        .getAnimations()
-        .some((animation) => animation.effect?.getTiming().iterations !== Infinity);
-      if (moving) return null;
-      const box = item.getBoundingClientRect();
-      const point = { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
-      return item.contains(document.elementFromPoint(point.x, point.y)) ? point : null;
-      `,
-      [text],
-    ),
-  );
-  await walk.session.tap(point);
-}
 
 /** What the sheet lists: each track's title with the times under it. */
 interface Listed {

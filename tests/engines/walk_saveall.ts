@@ -3,6 +3,7 @@
 
 import { usedText } from "../../src/widgets/offline/storage_view_texts";
 import type { EngineSession } from "./engine_session";
+import { chooseFromMenu } from "./menu_choice";
 import { untilQuiet } from "./until_quiet";
 
 interface SaveAllWalk {
@@ -36,30 +37,6 @@ function statusSays(walk: SaveAllWalk, text: string): Promise<boolean> {
   );
 }
 
-/**
- * Chooses an entry of the bar's menu once the menu has stopped moving: a tap sent while it still
- * grows may land beside the entry, on the backdrop, and only close it.
- */
-async function chooseMore(walk: SaveAllWalk, entry: string): Promise<void> {
-  await walk.tap("button", "More actions");
-  await walk.waitFor(`the menu's ${entry} in place`, () =>
-    walk.session.run<boolean>(
-      `
-      const item = window.__walk.one("menuitem", args[0]);
-      if (item === null) return false;
-      const before = JSON.stringify(item.getBoundingClientRect());
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      const moving = document.getAnimations().some(
-        (animation) => animation.playState === "running" && animation.effect?.getTiming().iterations !== Infinity,
-      );
-      return !moving && before === JSON.stringify(item.getBoundingClientRect());
-    `,
-      [entry],
-    ),
-  );
-  await walk.tap("menuitem", entry);
-}
-
 export async function saveAllAndStorageView(walk: SaveAllWalk): Promise<void> {
   const { path, title, count } = SERIES;
   await untilQuiet(walk, "the page the last step left");
@@ -67,7 +44,7 @@ export async function saveAllAndStorageView(walk: SaveAllWalk): Promise<void> {
   // Earlier steps may have saved other series' tracks; those stay as they are.
   const before = new Set((await savedCopies(walk)).map((copy) => copy.path));
   await walk.waitForVisible("button", "Save for offline");
-  await chooseMore(walk, "Save all");
+  await chooseFromMenu(walk, "Save all");
   const ended = `Saved ${count} of ${count}.`;
   await walk.waitFor(`the run's end told: ${ended}`, () => statusSays(walk, ended));
   const copies = await savedCopies(walk);
@@ -79,7 +56,7 @@ export async function saveAllAndStorageView(walk: SaveAllWalk): Promise<void> {
     copies,
   );
 
-  await chooseMore(walk, "Saved tracks");
+  await chooseFromMenu(walk, "Saved tracks");
   await walk.waitForVisible("dialog", "Saved tracks");
   const rows = await walk.waitFor("the series' saved tracks listed", async () => {
     const listed = await walk.session.run<number>(

@@ -2,6 +2,7 @@
 // opened as a listener would open it.
 
 import type { EngineSession } from "./engine_session";
+import { chooseFromMenu } from "./menu_choice";
 import { untilQuiet } from "./until_quiet";
 
 /** What these steps see of the player; the walk's own view holds more. */
@@ -75,8 +76,7 @@ export async function shareCopiesTheMoment(walk: Walk): Promise<void> {
     }
   `);
   const at = await walk.view();
-  await walk.tap("button", "More actions");
-  await walk.tap("menuitem", "Share");
+  await chooseFromMenu(walk, "Share");
   const passed = await walk.waitFor("the link copied, or shown selected to copy by hand", () =>
     walk.session.run<Passed | null>(PASSED_ON),
   );
