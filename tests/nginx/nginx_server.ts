@@ -13,8 +13,7 @@ const NGINX_PATH = process.env.NGINX_PATH ?? "/usr/sbin/nginx";
 const MODULES = "/usr/lib/nginx/modules";
 const BROTLI_MODULE = "ngx_http_brotli_filter_module.so";
 const RECIPES = resolve(import.meta.dirname, "../../deploy/nginx");
-const INSTALL =
-  "apt-get install nginx libnginx-mod-http-brotli-filter libnginx-mod-http-brotli-static";
+const INSTALL = "apt-get install nginx libnginx-mod-http-brotli-filter";
 
 /** Throws, saying what to install, unless nginx and its brotli module are on this machine. */
 export function requireNginx(): void {
