@@ -74,6 +74,10 @@ export interface AnswerHead {
 const WEB_PAGE_TYPES = new Set(["text/html", "application/xhtml+xml"]);
 const WHOLE_RANGE = /^bytes\s+0-(\d+)\/(\d+)$/i;
 
+function isWebPage(contentType: string | null): boolean {
+  return WEB_PAGE_TYPES.has((contentType ?? "").split(";")[0]!.trim().toLowerCase());
+}
+
 /**
  * What is wrong with an answer to a request for a whole file (no Range was sent), judged by its
  * status and headers alone; null when its body is worth reading.
@@ -86,8 +90,7 @@ export function answerProblem(head: AnswerHead): SaveFailure | null {
   } else if (head.status !== 200) {
     return "server";
   }
-  const type = (head.contentType ?? "").split(";")[0]!.trim().toLowerCase();
-  if (WEB_PAGE_TYPES.has(type)) return "web-page";
+  if (isWebPage(head.contentType)) return "web-page";
   if (announcedLength(head.contentLength) === 0) return "not-audio";
   return null;
 }
@@ -192,10 +195,6 @@ export type FirstPieceAnswer =
   | { readonly kind: "failed"; readonly reason: SaveFailure };
 
 const PIECE_RANGE = /^bytes\s+(\d+)-(\d+)\/(\d+)$/i;
-
-function isWebPage(contentType: string | null): boolean {
-  return WEB_PAGE_TYPES.has((contentType ?? "").split(";")[0]!.trim().toLowerCase());
-}
 
 /**
  * What is wrong with an answer to a request for `asked`, a piece of a file of `total` bytes (null
