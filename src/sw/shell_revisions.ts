@@ -15,15 +15,14 @@ export interface ShellList {
 
 const REVISION = "rev";
 
-function isNamedForGood(path: string): boolean {
+export function isNamedForGood(path: string): boolean {
   return path.startsWith("/assets/");
 }
 
 /** The key under which this build's copy of `path` is cached. */
 export function shellKey(path: string, revisions: ShellList["revisions"]): string {
   const revision = revisions[path];
-  if (isNamedForGood(path) || revision === undefined) return path;
-  return `${path}?${REVISION}=${revision}`;
+  return revision === undefined ? path : keyWithRevision(path, revision);
 }
 
 /** The key of a copy of `path` whose content has this hash (the worker's own hash of a page). */

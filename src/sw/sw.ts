@@ -9,6 +9,7 @@ import {
 } from "./saved_audio_routing";
 import {
   carriedCopy,
+  isNamedForGood,
   keyWithRevision,
   revisionOf,
   shellKey,
@@ -305,7 +306,7 @@ self.addEventListener("fetch", (event) => {
 async function keepCopy(path: string, response: Response): Promise<void> {
   const cache = await caches.open(CACHE_NAME);
   let key = path;
-  if (!path.startsWith("/assets/")) {
+  if (!isNamedForGood(path)) {
     const body = await response.clone().arrayBuffer();
     key = keyWithRevision(path, revisionOf(await crypto.subtle.digest("SHA-256", body)));
     await cache.delete(path, { ignoreSearch: true });
