@@ -1,3 +1,4 @@
+import { errorName } from "../error_name";
 import { PlayerError } from "./player_types";
 import type { PlayerErrorType } from "./player_types";
 
@@ -45,11 +46,6 @@ export type PlayRejectionOutcome =
   /** The browser refused to start without a user gesture: the player must show paused. */
   | "refused"
   | "failed";
-
-function errorName(error: unknown): string | null {
-  if (typeof error !== "object" || error === null || !("name" in error)) return null;
-  return typeof error.name === "string" ? error.name : null;
-}
 
 /** Decides what a rejected element.play() means for the player. */
 export function classifyPlayRejection(error: unknown): PlayRejectionOutcome {

@@ -1,3 +1,5 @@
+import { errorName } from "../error_name";
+
 /** What is handed to the system's share sheet; the clipboard takes the link, or the text. */
 export interface Shared {
   readonly title: string;
@@ -26,10 +28,6 @@ const AFTER_REFUSED_SHARE: Readonly<Partial<Record<string, "cancelled">>> = {
   AbortError: "cancelled",
 };
 
-function errorName(error: unknown): string {
-  return typeof error === "object" && error !== null && "name" in error ? String(error.name) : "";
-}
-
 /** Passes a link or a text on the best way the page has; never throws, and never ends in silence. */
 export async function passOn(surface: ShareSurface, shared: Shared): Promise<ShareOutcome> {
   if (surface.share !== null) {
@@ -37,7 +35,7 @@ export async function passOn(surface: ShareSurface, shared: Shared): Promise<Sha
       await surface.share(shared);
       return "shared";
     } catch (error) {
-      const after = AFTER_REFUSED_SHARE[errorName(error)];
+      const after = AFTER_REFUSED_SHARE[errorName(error) ?? ""];
       if (after !== undefined) return after;
     }
   }
