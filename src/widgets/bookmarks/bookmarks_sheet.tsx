@@ -139,6 +139,8 @@ function MarkRow(props: {
   );
 }
 
+const NONE_SHOWN: readonly ShownBookmark[] = [];
+
 /**
  * A screen's bookmarks in a sheet from the bottom, by track and time with their notes: a tap on
  * one plays from there; each can take a note or go, with an undo; the list leaves as plain text.
@@ -147,7 +149,8 @@ export function BookmarksSheet(props: BookmarksSheetProps): ReactNode {
   const { book, playlist } = props;
   const titleId = useId();
   const byHandId = useId();
-  const shown = useObservable(book.shown, book.current());
+  // The book's stream holds its current list, which the first frame already reads.
+  const shown = useObservable(book.shown, NONE_SHOWN);
   const [deleted, setDeleted] = useState<Bookmark | null>(null);
   const [sharing, setSharing] = useState<ShareOutcome | null>(null);
   const canShare = browserShareSurface().share !== null;
