@@ -33,24 +33,20 @@ const COPIED = ["index.html", "package.json", "vite.config.ts", "tsconfig.json",
 const COPIED_CONFIGS = ["tsconfig.base.json", "tsconfig.app.json", "tsconfig.node.json"];
 const LINKED = ["public", "node_modules"];
 
-/**
- * Builds into `outDir` (emptied first); `place` names the copy's folder, one per caller; `root` is
- * the tree that is copied, this repository unless another is named.
- */
+/** Builds into `outDir` (emptied first); `place` names the copy's folder, one per caller. */
 export async function editedBuild(
   outDir: string,
   edit: SourceEdit | null,
   place: string,
-  root = ROOT,
 ): Promise<void> {
   const work = join(tmpdir(), `velunor-build-${place}`);
   await rm(work, { recursive: true, force: true });
   await mkdir(work, { recursive: true });
   try {
     for (const entry of [...COPIED, ...COPIED_CONFIGS]) {
-      await cp(join(root, entry), join(work, entry), { recursive: true });
+      await cp(join(ROOT, entry), join(work, entry), { recursive: true });
     }
-    for (const entry of LINKED) await symlink(join(root, entry), join(work, entry));
+    for (const entry of LINKED) await symlink(join(ROOT, entry), join(work, entry));
     if (edit !== null) {
       const path = join(work, edit.file);
       const text = await readFile(path, "utf8");

@@ -96,18 +96,14 @@ function describeFiles(changed: readonly ChangedFile[]): string {
   return names.slice(0, 12).join(", ") + more;
 }
 
-/**
- * `port` and the one after it are free loopback ports, for the demo server and its counting proxy;
- * `sourceRoot` is the tree the builds are made from.
- */
+/** `port` and the one after it are free loopback ports, for the demo server and its counting proxy. */
 export async function updateCostFigures(
   browser: Browser,
   runs: number,
   port: number,
-  sourceRoot?: string,
 ): Promise<FigureRow[]> {
   const before = join(FOLDER, "before");
-  await editedBuild(before, null, "bench", sourceRoot);
+  await editedBuild(before, null, "bench");
   const live = join(FOLDER, "live");
   await serveBuild(live, before);
   const server = await startServer({ port, dist: live, trackLength: "short" });
@@ -116,7 +112,7 @@ export async function updateCostFigures(
   try {
     for (const { label, edit, code: expected, page } of CHANGES) {
       const after = join(FOLDER, "after");
-      await editedBuild(after, edit, "bench", sourceRoot);
+      await editedBuild(after, edit, "bench");
       const changed = await changedFiles(before, after);
       const code = changed.filter((file) => /\.(js|css)$/.test(file.name));
       const pages = changed.filter((file) => file.name.endsWith(".html"));

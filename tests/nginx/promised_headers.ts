@@ -198,8 +198,8 @@ export const PROMISED_ANSWERS: readonly PromisedAnswer[] = [
 const code = (text: string): string => "`" + text + "`";
 
 /** The README's rendering: one table row per answer, its cells without padding. */
-export function readmeRows(answers: readonly PromisedAnswer[] = PROMISED_ANSWERS): string[][] {
-  return answers.map((row) => {
+export function readmeRows(): string[][] {
+  return PROMISED_ANSWERS.map((row) => {
     const sent = Object.entries(row.send).map(([name, value]) => code(`${name}: ${value}`));
     const host = row.host === "app" ? "app" : "audio host";
     const request = [code(`${row.method} ${row.path}`) + ` to the ${host}`, ...sent].join("<br>");
