@@ -5,7 +5,7 @@ import { axeScan } from "./axe_scan";
 import { addBookmark, bookmarksSheet, openBookmarks } from "./bookmarks_page";
 import { offerBar, PLACES_TILE, seedPlaces, stretchTracks } from "./places_page";
 import { aqeedaCatalog } from "../../src/screens/english_audio/aqeeda/aqeeda_catalog";
-import { PlayerScreen, setTheme, trackPath } from "./player_screen_page";
+import { chooseMoreAction, PlayerScreen, setTheme, trackPath } from "./player_screen_page";
 import { openDrawer, startButton } from "./shell_page";
 import { packageVersion } from "../../tools/package_version";
 
@@ -15,11 +15,6 @@ const VERSION_TEXT = `Version ${packageVersion()}`;
 interface Screen {
   readonly name: string;
   readonly open: (page: Page) => Promise<void>;
-}
-
-async function chooseMoreAction(page: Page, entry: string): Promise<void> {
-  await page.getByRole("banner").getByRole("button", { name: "More actions" }).click();
-  await page.getByRole("menuitem", { name: entry }).click();
 }
 
 async function openPlayer(page: Page, route: string): Promise<PlayerScreen> {

@@ -1,24 +1,24 @@
 // Shared steps of the bookmark tests: the menu's entries, the sheet and what is stored.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { chooseMoreAction } from "./player_screen_page";
 
 const BOOKMARKS_KEY = "BOOKMARKS";
 
-async function chooseAction(page: Page, text: string): Promise<void> {
-  await page.getByRole("banner").getByRole("button", { name: "More actions", exact: true }).click();
-  await page.getByRole("menuitem", { name: text, exact: true }).click();
+async function chooseMenuAction(page: Page, text: string): Promise<void> {
+  await chooseMoreAction(page, text);
   await expect(page.getByRole("menu")).toBeHidden();
 }
 
 /** Adds a bookmark where the player is, and waits for the news of it. */
 export async function addBookmark(page: Page): Promise<Locator> {
-  await chooseAction(page, "Bookmark");
+  await chooseMenuAction(page, "Bookmark");
   const news = page.getByRole("alert").filter({ hasText: /^Bookmark added at / });
   await expect(news).toBeVisible();
   return news;
 }
 
 export async function openBookmarks(page: Page): Promise<Locator> {
-  await chooseAction(page, "Bookmarks");
+  await chooseMenuAction(page, "Bookmarks");
   const sheet = bookmarksSheet(page);
   await expect(sheet).toBeVisible();
   return sheet;

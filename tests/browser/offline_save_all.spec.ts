@@ -4,6 +4,7 @@ import { sizeText, usedText } from "../../src/widgets/offline/storage_view_texts
 import {
   audioReport,
   audioRequests,
+  chooseMoreAction,
   clearFault,
   PlayerScreen,
   setFault,
@@ -53,11 +54,6 @@ function saveControl(page: Page, name: string | RegExp): Locator {
   return page.getByRole("banner").getByRole("button", { name });
 }
 
-async function chooseMore(page: Page, entry: string): Promise<void> {
-  await page.getByRole("banner").getByRole("button", { name: "More actions" }).click();
-  await page.getByRole("menuitem", { name: entry }).click();
-}
-
 async function openScreen(page: Page, tile: string): Promise<PlayerScreen> {
   await openHome(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
@@ -85,7 +81,7 @@ test("a whole series saves, plays offline track after track, and the storage vie
   await request.post("/mirror/__faults", {
     data: { path: trackPath(CATALOG, 0), mode: "slow-drip", times: 1 },
   });
-  await chooseMore(page, "Save all");
+  await chooseMoreAction(page, "Save all");
   await expect(saveControl(page, new RegExp(`^Saving [12] of ${count}$`))).toBeVisible();
   await expect(
     page.getByRole("status").filter({ hasText: `Saved ${count} of ${count}.` }),
@@ -114,7 +110,7 @@ test("a whole series saves, plays offline track after track, and the storage vie
   expect(await audioRequests(request, CATALOG, since)).toEqual([]);
 
   // The storage view counts what Cache Storage holds, copy by copy.
-  await chooseMore(page, "Saved tracks");
+  await chooseMoreAction(page, "Saved tracks");
   const view = page.getByRole("dialog", { name: "Saved tracks" });
   const copies = await cachedCopies(page);
   const total = copies.reduce((sum, copy) => sum + copy.size, 0);
@@ -167,7 +163,7 @@ test("storage running out part-way keeps what fits, says how many were left out,
     origin: new URL(page.url()).origin,
     quotaSize: usage + sizes[0]! + sizes[1]! + Math.floor(sizes[2]! / 2),
   });
-  await chooseMore(page, "Save all");
+  await chooseMoreAction(page, "Save all");
   const ending = page
     .getByRole("status")
     .filter({ hasText: /^Saved \d of \d\. \d left out: not enough space$/ });
@@ -206,7 +202,7 @@ test("a paused run goes on where it was, and a cancel keeps what is saved", asyn
   for (let index = 0; index < count; index++) {
     await setFault(request, trackPath(CATALOG, index), "slow-drip");
   }
-  await chooseMore(page, "Save all");
+  await chooseMoreAction(page, "Save all");
   const running = saveControl(page, new RegExp(`^Saving \\d of ${count}$`));
   await running.click();
   await page.getByRole("menuitem", { name: "Pause saving all" }).click();
@@ -238,14 +234,14 @@ test("a paused run goes on where it was, and a cancel keeps what is saved", asyn
   // Another tab's storage view follows what this one removes.
   const other = await page.context().newPage();
   await other.goto("/" + TILE);
-  await chooseMore(other, "Saved tracks");
+  await chooseMoreAction(other, "Saved tracks");
   const otherView = other.getByRole("dialog", { name: "Saved tracks" });
   await expect(otherView.getByRole("region", { name: TILE }).getByRole("listitem")).toHaveCount(
     copies.length,
   );
 
   // Everything goes only once it is confirmed.
-  await chooseMore(page, "Saved tracks");
+  await chooseMoreAction(page, "Saved tracks");
   const view = page.getByRole("dialog", { name: "Saved tracks" });
   await view.getByRole("button", { name: "Remove everything" }).click();
   const confirm = page.getByRole("dialog", { name: "Remove every saved track?" });

@@ -259,3 +259,9 @@ export async function expectAudioReleased(page: Page): Promise<void> {
   expect(after).not.toContain(false);
   expect(after).toHaveLength(before);
 }
+
+/** Opens the pinned bar's "More actions" menu and chooses its entry `entry`. */
+export async function chooseMoreAction(page: Page, entry: string): Promise<void> {
+  await page.getByRole("banner").getByRole("button", { name: "More actions", exact: true }).click();
+  await page.getByRole("menuitem", { name: entry, exact: true }).click();
+}

@@ -2,7 +2,7 @@
 // such a link offers that moment as the resume offer would, never playing by itself.
 import { expect, test, type Page } from "@playwright/test";
 import { seedPlaces, storedPlaces, stretchTracks } from "./places_page";
-import { audioReport, PlayerScreen, watchAudio } from "./player_screen_page";
+import { audioReport, chooseMoreAction, PlayerScreen, watchAudio } from "./player_screen_page";
 import { watchTrouble } from "./security_page";
 
 /** The demo's tracks of two seconds and more become ten minutes and more. */
@@ -32,11 +32,6 @@ async function openLink(page: Page, link: string): Promise<PlayerScreen> {
   await expect(screen.rows.first()).toBeVisible();
   await screen.waitUntilLoaded();
   return screen;
-}
-
-async function chooseShare(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "More actions", exact: true }).click();
-  await page.getByRole("menuitem", { name: "Share", exact: true }).click();
 }
 
 /** The screen paused 1:02 into its first track, where Share is asked for. */
@@ -177,7 +172,7 @@ test.describe("Share", () => {
     await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, "share"));
     const screen = await pausedIntoFirst(page);
     const seconds = Math.round((await screen.seekValue()) / 1000);
-    await chooseShare(page);
+    await chooseMoreAction(page, "Share");
     await expect(page.getByRole("status")).toHaveText("Link copied");
     await expect(page.getByText("Link copied", { exact: true }).last()).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -207,7 +202,7 @@ test.describe("Share", () => {
     });
     const screen = await pausedIntoFirst(page);
     const seconds = Math.round((await screen.seekValue()) / 1000);
-    await chooseShare(page);
+    await chooseMoreAction(page, "Share");
     await expect.poll(() => page.evaluate(() => window.__shared?.length)).toBe(1);
     const clock = `${String(Math.floor(seconds / 60)).padStart(2, "0")}:${String(seconds % 60).padStart(2, "0")}`;
     expect(await page.evaluate(() => window.__shared)).toEqual([
@@ -232,7 +227,7 @@ test.describe("Share", () => {
     });
     await pausedIntoFirst(page);
     await page.evaluate(() => navigator.clipboard.writeText("before"));
-    await chooseShare(page);
+    await chooseMoreAction(page, "Share");
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("before");
     await expect(page.getByRole("status")).toHaveCount(0);
@@ -248,7 +243,7 @@ test.describe("Share", () => {
     });
     const screen = await pausedIntoFirst(page);
     const seconds = Math.round((await screen.seekValue()) / 1000);
-    await chooseShare(page);
+    await chooseMoreAction(page, "Share");
     const dialog = page.getByRole("dialog", { name: "Copy this link" });
     await expect(dialog).toBeVisible();
     const field = dialog.getByRole("textbox", { name: "Link" });
@@ -265,7 +260,7 @@ test.describe("Share", () => {
     await expect(dialog).toBeHidden();
     await expect(page).toHaveURL(new RegExp(`${ROUTE}$`));
 
-    await chooseShare(page);
+    await chooseMoreAction(page, "Share");
     await dialog.getByRole("button", { name: "Close", exact: true }).click();
     await expect(dialog).toBeHidden();
     await expect(screen.button("Play")).toBeVisible();
