@@ -12,21 +12,23 @@ export interface ChangedFile {
   readonly files: readonly string[];
 }
 
-async function listFiles(dir: string): Promise<string[]> {
+/** Every file under `dir`, root-relative: "/assets/index-1a2b3c4d.js". */
+export async function listFiles(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
   return entries
     .filter((entry) => entry.isFile())
     .map((entry) => "/" + relative(dir, join(entry.parentPath, entry.name)).split(sep).join("/"));
 }
 
-function nameOf(file: string): string {
+/** A built file's name with "*" for its content hash: "/assets/index-*.js". */
+export function hashlessName(file: string): string {
   return isContentHashed(file) ? file.replace(/-[A-Za-z0-9_-]{8}(\.[A-Za-z0-9]+)$/, "-*$1") : file;
 }
 
 async function byName(dir: string): Promise<Map<string, string[]>> {
   const names = new Map<string, string[]>();
   for (const file of await listFiles(dir)) {
-    const name = nameOf(file);
+    const name = hashlessName(file);
     names.set(name, [...(names.get(name) ?? []), file].sort());
   }
   return names;

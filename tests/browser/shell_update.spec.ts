@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { startServer, type RunningMirror } from "../../mirror/server";
+import { hashlessName } from "../../tools/changed_files";
 import { editedBuild, SCREEN_EDITS } from "../../tools/edited_build";
 import { waitForApp } from "./hydration";
 import { installUpdate } from "./worker_update";
@@ -91,7 +92,7 @@ test("a new build's worker downloads only what changed, and every route still op
   await installUpdate(page);
   // The open page may still be reading its track's first bytes; audio is never the worker's.
   const fetched = served.filter((path) => !path.startsWith("/mirror/"));
-  expect(fetched.map((path) => path.replace(/-[A-Za-z0-9_-]{8}\.js$/, "-*.js")).sort()).toEqual([
+  expect(fetched.map(hashlessName).sort()).toEqual([
     "/Aadaab.html",
     "/assets/aadaab-*.js",
     "/assets/aadaab_catalog-*.js",

@@ -7,13 +7,14 @@
 // driver on the one after. VELUNOR_NGINX_ENGINES picks engines (comma-separated).
 
 import { spawn } from "node:child_process";
-import { mkdtemp, readdir, rm, stat } from "node:fs/promises";
+import { mkdtemp, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join, relative, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { catalogUrls } from "../../src/catalog/build_playlist";
 import { contentSecurityPolicy } from "../../src/config/content_security_policy";
 import { aadaabCatalog } from "../../src/screens/english_audio/aadaab/aadaab_catalog";
 import { isContentHashed } from "../../src/sw/sw_routing";
+import { listFiles } from "../../tools/changed_files";
 import { openChromium } from "../engines/chromium_session";
 import type { EngineSession } from "../engines/engine_session";
 import { openFirefox } from "../engines/firefox_session";
@@ -43,14 +44,6 @@ const ENGINES: Readonly<Record<string, (origin: string) => Promise<EngineSession
   // Its WebKitWebDriver listens on the port after the audio host's.
   webkit: (origin) => openWebKit(origin, audioPort + 1),
 };
-
-function listFiles(dir: string): Promise<string[]> {
-  return readdir(dir, { recursive: true, withFileTypes: true }).then((entries) =>
-    entries
-      .filter((entry) => entry.isFile())
-      .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split("\\").join("/")),
-  );
-}
 
 /** The app built into `outDir` with `env` over this environment; rejects with Vite's output. */
 function buildApp(outDir: string, env: Readonly<Record<string, string>>): Promise<void> {
@@ -131,7 +124,8 @@ async function main(): Promise<void> {
       writeAudioFolder(sites.audio, tracks),
     );
     const track = new URL(catalogUrls(aadaabCatalog, settings, app)[0]!).pathname;
-    const files = await listFiles(sites.dist);
+    // Relative to the site's root, as the header checks name them.
+    const files = (await listFiles(sites.dist)).map((file) => file.slice(1));
     // The largest: a script under the compression threshold is rightly sent as it is.
     const scripts = files.filter((file) => file.endsWith(".js") && isContentHashed("/" + file));
     const sizes = await Promise.all(
